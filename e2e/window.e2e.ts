@@ -1,0 +1,159 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { spawnHost, startHost, tempDir, type RunningHost } from './harness.js';
+import { writeSamplePdf } from '../tests/fixtures.js';
+
+let host: RunningHost | null = null;
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+async function closeRequestsSeen(page: RunningHost['page']): Promise<number> {
+  return page.evaluate(() => (window as unknown as { closeRequests?: number }).closeRequests ?? 0);
+}
+
+async function countCloseRequests(page: RunningHost['page']): Promise<void> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { closeRequests: number };
+    counter.closeRequests = 0;
+    window.pdfApp.win.onCloseRequest(() => {
+      counter.closeRequests += 1;
+    });
+  });
+}
+
+describe('main window', () => {
+  it('shows the product name and the product title', async () => {
+    host = await startHost();
+    await expect.poll(() => host!.page.title()).toBe('Velzora-PDF阅读器');
+    await expect.poll(() => host!.page.locator('h1').textContent()).toBe('Velzora-PDF阅读器');
+    await host.waitForLog('[pdf] Velzora-PDF阅读器启动');
+    await host.waitForLog('[pdf] 待打开文件: (无)');
+  });
+
+  it('keeps the window open with unsaved edits and closes it on force close', async () => {
+    host = await startHost();
+    const { page } = host;
+    await countCloseRequests(page);
+    await page.evaluate(() => window.pdfApp.doc.setDirty(true));
+    await page.evaluate(() => window.pdfApp.win.close());
+    await host.waitForLog('[pdf] 有未保存的编辑，先向渲染层发起关闭确认');
+    await expect.poll(() => closeRequestsSeen(page)).toBe(1);
+    expect(host.hasExited()).toBe(false);
+
+    // The page asks again on the next close: the guard stays in place.
+    await page.evaluate(() => window.pdfApp.win.close());
+    await expect.poll(() => closeRequestsSeen(page)).toBe(2);
+
+    void page.evaluate(() => window.pdfApp.win.forceClose()).catch(() => undefined);
+    await host.waitForLog('[pdf] 主窗口已关闭');
+    expect(await host.exited).toBe(0);
+    await host.waitForLog('[pdf] 生命周期：will-quit');
+  });
+
+  it('treats "doc:dirty" with anything but true as clean', async () => {
+    host = await startHost();
+    const { page } = host;
+    await page.evaluate(() => window.pdfApp.doc.setDirty(true));
+    await page.evaluate(() => window.pdfApp.doc.setDirty('true' as unknown as boolean));
+    void page.evaluate(() => window.pdfApp.win.close()).catch(() => undefined);
+    await host.waitForLog('[pdf] 主窗口即将关闭（若为意外关闭请查此行上方的日志）');
+    expect(await host.exited).toBe(0);
+  });
+
+  it('routes a close from the window manager through the same guard', async () => {
+    host = await startHost();
+    const { page } = host;
+    await countCloseRequests(page);
+    await page.evaluate(() => window.pdfApp.doc.setDirty(true));
+    // beforeunload only holds a page the user has touched.
+    await page.mouse.click(200, 200);
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => closeRequestsSeen(page)).toBe(1);
+    expect(host.hasExited()).toBe(false);
+
+    await page.evaluate(() => window.pdfApp.doc.setDirty(false));
+    await page.close({ runBeforeUnload: true });
+    expect(await host.exited).toBe(0);
+  });
+
+  it('asks before quitting without edits: cancel and Escape keep it running, confirming quits', async () => {
+    host = await startHost();
+    const { page } = host;
+    const firstAnswer = page.evaluate(() => window.pdfApp.app.quit());
+    const box = page.getByRole('alertdialog');
+    await expect.poll(() => box.textContent()).toContain('确定要退出Velzora-PDF阅读器吗？');
+    expect(await box.textContent()).toContain('批注和笔迹不会保存，退出后即清空。');
+    await page.screenshot({ path: path.join(host.appData, 'quit-box.png') });
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await firstAnswer).toBe(true);
+    await host.waitForLog('[pdf] 用户在确认框里选了取消');
+
+    const secondAnswer = page.evaluate(() => window.pdfApp.app.quit());
+    await box.waitFor();
+    await page.keyboard.press('Escape');
+    expect(await secondAnswer).toBe(true);
+    expect(host.hasExited()).toBe(false);
+
+    void page.evaluate(() => window.pdfApp.app.quit()).catch(() => undefined);
+    await page.getByRole('button', { name: '退出应用' }).click();
+    await host.waitForLog('[pdf] 用户确认退出');
+    expect(await host.exited).toBe(0);
+  });
+
+  it('hands a quit with unsaved edits to the page and quits after its answer without a second question', async () => {
+    host = await startHost();
+    const { page } = host;
+    await page.evaluate(() => {
+      const state = window as unknown as { quitRequests: number };
+      state.quitRequests = 0;
+      window.pdfApp.app.onQuitRequest(() => (state.quitRequests += 1));
+    });
+    await page.evaluate(() => window.pdfApp.doc.setDirty(true));
+    expect(await page.evaluate(() => window.pdfApp.app.quit())).toBe(false);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { quitRequests: number }).quitRequests)).toBe(1);
+
+    const choice = page.evaluate(() => window.pdfApp.doc.confirmUnsaved(''));
+    const box = page.getByRole('alertdialog');
+    await expect.poll(() => box.textContent()).toContain('《当前文档》有编辑内容还没有导出成 PDF');
+    await page.getByRole('button', { name: '不保存' }).click();
+    expect(await choice).toBe('discard');
+    void page.evaluate(() => window.pdfApp.app.quitNow()).catch(() => undefined);
+    expect(await host.exited).toBe(0);
+    expect(host.logs.filter((line) => line.includes('主窗口即将关闭')).length).toBe(0);
+  });
+});
+
+describe('single instance', () => {
+  it('hands a relative document path from another folder to the first instance', async () => {
+    host = await startHost();
+    const otherFolder = tempDir('vz-cwd-');
+    mkdirSync(path.join(otherFolder, 'docs'));
+    const pdf = path.join(otherFolder, 'docs', '讲义.pdf');
+    await writeSamplePdf(pdf);
+    await host.waitForLog('[pdf] Velzora-PDF阅读器启动');
+    await host.page.evaluate(() => window.pdfApp.win.minimize());
+
+    const second = spawnHost({ appData: host.appData, cwd: otherFolder, args: [path.join('docs', '讲义.pdf')] });
+    expect(await second.exited).toBe(0);
+    await host.waitForLog(`[pdf] 第二实例请求：${pdf}`);
+    expect(host.hasExited()).toBe(false);
+
+    const third = spawnHost({ appData: host.appData, cwd: otherFolder, args: ['--flag.pdf', 'missing.pdf'] });
+    expect(await third.exited).toBe(0);
+    await host.waitForLog('[pdf] 第二实例请求：(无文件)');
+  });
+
+  it('replaces a lock socket left behind by a crashed instance', async () => {
+    const appData = tempDir();
+    const userData = path.join(appData, 'Harrowmede-PDF阅读器');
+    mkdirSync(userData, { recursive: true });
+    // A plain file where the socket would be: nobody answers on it.
+    writeFileSync(path.join(userData, 'instance.sock'), '');
+    host = await startHost({ appData });
+    await host.waitForLog('[pdf] Velzora-PDF阅读器启动');
+  });
+});

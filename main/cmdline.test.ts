@@ -1,0 +1,39 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { extractFileArg, isThumbnailRun } from './cmdline.js';
+
+const cwd = mkdtempSync(path.join(os.tmpdir(), 'vz-args-'));
+for (const name of ['a.pdf', 'B.PDF', 'photo.JPG', 'notes.txt', '-dash.pdf']) writeFileSync(path.join(cwd, name), 'x');
+mkdirSync(path.join(cwd, 'folder.pdf'));
+
+describe('extractFileArg', () => {
+  it.each([
+    ['the first qualifying argument', ['exe', 'a.pdf', 'B.PDF'], 'a.pdf'],
+    ['extensions compared in lower case', ['exe', 'B.PDF'], 'B.PDF'],
+    ['pictures', ['exe', 'photo.JPG'], 'photo.JPG'],
+    ['switches skipped even when they end in .pdf', ['exe', '-dash.pdf', '--x.pdf', 'a.pdf'], 'a.pdf'],
+    ['missing files skipped', ['exe', 'gone.pdf', 'a.pdf'], 'a.pdf'],
+    ['other extensions refused', ['exe', 'notes.txt'], null],
+    ['folders refused', ['exe', 'folder.pdf'], null],
+    ['the executable itself never counts', [path.join(cwd, 'a.pdf')], null],
+  ])('takes %s', (_label, argv, expected) => {
+    expect(extractFileArg(argv, cwd)).toBe(expected === null ? null : path.join(cwd, expected));
+  });
+
+  it('resolves against the given working folder', () => {
+    expect(extractFileArg(['exe', path.join('..', path.basename(cwd), 'a.pdf')], cwd)).toBe(path.join(cwd, 'a.pdf'));
+  });
+});
+
+describe('isThumbnailRun', () => {
+  it.each([
+    [['exe', '--render-thumb', 'a.pdf'], true],
+    [['exe', 'a.pdf', 'b.png', '--render-thumb'], true],
+    [['--render-thumb', 'a.pdf'], false],
+    [['exe', '--render-thumbs'], false],
+  ])('%j → %s', (argv, expected) => {
+    expect(isThumbnailRun(argv)).toBe(expected);
+  });
+});

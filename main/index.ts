@@ -1,0 +1,55 @@
+import { extractFileArg, hostArgv, isThumbnailRun } from './cmdline.js';
+import { registerIpc } from './ipcHub.js';
+import { installLifecycleHandlers } from './lifecycle.js';
+import { openQueue, queueOpen } from './open/openQueue.js';
+import { app } from './platform/app.js';
+import { requestSingleInstanceLock, type SecondInstanceMessage } from './platform/instanceLock.js';
+import { userDataDir } from './platform/paths.js';
+import { PRODUCT_NAME } from '../shared/product.js';
+import { markBootStart } from './update/bootState.js';
+import { pinUserDataDir } from './userDataPin.js';
+import { createMainWindow, revealMainWindow } from './window/mainWindow.js';
+import path from 'node:path';
+
+const PDF_FILE_SCHEME = 'pdf-file';
+
+function onSecondInstance(message: SecondInstanceMessage): void {
+  // Relative paths belong to the second process's working folder, not ours.
+  const file = extractFileArg(message.argv, message.cwd);
+  if (file) queueOpen(file);
+  console.log('[pdf] 第二实例请求：' + (file ?? '(无文件)'));
+  revealMainWindow();
+}
+
+function onReady(thumbnailRun: boolean): void {
+  console.log(`[pdf] ${PRODUCT_NAME}启动`);
+  console.log('[pdf] 待打开文件:', openQueue.pendingOpens.length > 0 ? openQueue.pendingOpens.join(', ') : '(无)');
+  registerIpc();
+  if (thumbnailRun) {
+    console.log('[thumb] 缩略图模式还不能用');
+    void app.exit(1);
+    return;
+  }
+  createMainWindow();
+}
+
+async function start(): Promise<void> {
+  const argv = hostArgv();
+  app.registerSchemesAsPrivileged([PDF_FILE_SCHEME]);
+  pinUserDataDir();
+  const thumbnailRun = isThumbnailRun(argv);
+  if (!thumbnailRun) {
+    const lock = await requestSingleInstanceLock(userDataDir(), { argv, cwd: process.cwd() }, onSecondInstance);
+    if (!lock.acquired) process.exit(0);
+    process.on('exit', () => lock.release());
+  }
+  const startFile = extractFileArg(argv) ?? (process.env.PDF_READER_OPEN_FILE ? path.resolve(process.env.PDF_READER_OPEN_FILE) : null);
+  if (startFile) queueOpen(startFile);
+  // Thumbnail runs are started by the file manager in numbers and never report a good start.
+  if (!thumbnailRun) markBootStart();
+  app.once('ready', () => onReady(thumbnailRun));
+  installLifecycleHandlers();
+  await app.start();
+}
+
+void start();

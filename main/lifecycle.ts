@@ -1,0 +1,14 @@
+import { app } from './platform/app.js';
+
+/** The process-wide handlers: last window closes the program, lifecycle lines, and no crash on stray errors. */
+export function installLifecycleHandlers(): void {
+  app.on('window-all-closed', () => {
+    if (process.platform !== 'darwin') app.quit();
+  });
+  app.on('before-quit', () => console.log('[pdf] 生命周期：before-quit'));
+  app.on('will-quit', () => console.log('[pdf] 生命周期：will-quit'));
+  app.on('quit', (exitCode: number) => console.log('[pdf] 生命周期：quit，exitCode =', exitCode));
+  process.on('exit', (code) => console.log('[pdf] 生命周期：process exit，code =', code));
+  process.on('uncaughtException', (error) => console.error('[pdf] 未捕获异常：', error));
+  process.on('unhandledRejection', (reason) => console.error('[pdf] 未捕获异常：', reason));
+}

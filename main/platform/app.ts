@@ -1,0 +1,151 @@
+import { EventEmitter } from 'node:events';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { dismissBoxesOf, presentWaitingBoxes } from './dialogs.js';
+import { PageConnection } from './pageConnection.js';
+import { LoopbackServer, type RouteHandler } from './server.js';
+import { HostWindow, type WindowOptions } from './window.js';
+
+export interface PreventableEvent {
+  preventDefault(): void;
+}
+
+/** The page bundle sits beside the host bundle: dist/main/index.js and dist/renderer/. */
+function pageBundleRoot(): string {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  return process.env.PDF_READER_PAGE_ROOT ?? path.resolve(here, '..', 'renderer');
+}
+
+const DEFAULT_PAGE_POLICY = (origin: string): string =>
+  [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    `connect-src 'self' ${origin.replace('http:', 'ws:')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+
+/**
+ * The application: its ready moment (loopback server up), its windows and its quit sequence.
+ * Events: 'ready', 'before-quit' (preventable), 'window-all-closed', 'will-quit', 'quit' (exit code).
+ */
+class HostApplication extends EventEmitter {
+  private ready = false;
+  private quitting = false;
+  private readonly privilegedSchemes = new Set<string>();
+  private server: LoopbackServer | null = null;
+  private pagePolicy: (origin: string) => string = DEFAULT_PAGE_POLICY;
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  whenReady(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    return new Promise((resolve) => this.once('ready', () => resolve()));
+  }
+
+  /** Brings the platform up: the loopback server that carries pages and their channel. */
+  async start(): Promise<void> {
+    const server: LoopbackServer = new LoopbackServer(pageBundleRoot(), (): string => this.pagePolicy(server.origin));
+    await server.listen();
+    server.onSocket((socket, windowId) => {
+      const window = [...HostWindow.all].find((w) => w.id === windowId) ?? null;
+      const connection = new PageConnection(socket, window);
+      window?.attachConnection(connection);
+      connection.on('close', () => dismissBoxesOf(connection));
+      presentWaitingBoxes();
+    });
+    this.server = server;
+    this.ready = true;
+    this.emit('ready');
+  }
+
+  origin(): string {
+    if (!this.server) throw new Error('the platform is not ready');
+    return this.server.origin;
+  }
+
+  /** Schemes must be declared before the ready moment; their handlers come later. */
+  registerSchemesAsPrivileged(schemes: string[]): void {
+    if (this.ready) throw new Error('schemes must be registered before the application is ready');
+    for (const scheme of schemes) this.privilegedSchemes.add(scheme);
+  }
+
+  /** Serves `<scheme>:` URLs, which the page maps onto the route `/<scheme>/`. */
+  handleScheme(scheme: string, handler: RouteHandler): void {
+    if (!this.privilegedSchemes.has(scheme)) throw new Error(`scheme ${scheme} was not registered`);
+    if (!this.server) throw new Error('the platform is not ready');
+    this.server.addRoute(`/${scheme}/`, handler);
+  }
+
+  setPagePolicy(policy: (origin: string) => string): void {
+    this.pagePolicy = policy;
+  }
+
+  /** A new window showing the page bundle (with an optional query of its own). */
+  createWindow(options: WindowOptions, query: Record<string, string> = {}): HostWindow {
+    const window = new HostWindow(options);
+    window.on('closed', () => this.onWindowClosed());
+    const url = new URL('/', this.origin());
+    for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+    window.load(url.toString(), this.requireServer().token).catch((error: unknown) => {
+      console.error('[pdf] 窗口启动失败:', error instanceof Error ? error.message : error);
+      void window.destroy();
+    });
+    return window;
+  }
+
+  /** Quits: every window is asked to close (their close interception runs); a prevented close cancels the quit. */
+  quit(): void {
+    if (this.quitting) return;
+    let prevented = false;
+    this.emit('before-quit', { preventDefault: () => (prevented = true) } satisfies PreventableEvent);
+    if (prevented) return;
+    this.quitting = true;
+    const windows = [...HostWindow.all];
+    if (windows.length === 0) {
+      void this.finish(0);
+      return;
+    }
+    for (const window of windows) window.close();
+    // Closing is asynchronous; a window that is still open and not on its way out prevented its close.
+    setImmediate(() => {
+      if ([...HostWindow.all].some((w) => !w.isDestroyed())) this.quitting = false;
+    });
+  }
+
+  /** Ends the process at once with the given code, after closing the windows without asking. */
+  async exit(code: number): Promise<void> {
+    this.quitting = true;
+    await Promise.all([...HostWindow.all].map((w) => w.destroy()));
+    await this.finish(code);
+  }
+
+  private requireServer(): LoopbackServer {
+    if (!this.server) throw new Error('the platform is not ready');
+    return this.server;
+  }
+
+  private onWindowClosed(): void {
+    if (HostWindow.all.size > 0) return;
+    if (this.quitting) void this.finish(0);
+    else this.emit('window-all-closed');
+  }
+
+  private finishing = false;
+
+  private async finish(code: number): Promise<void> {
+    if (this.finishing) return;
+    this.finishing = true;
+    this.emit('will-quit');
+    this.emit('quit', code);
+    await this.server?.close().catch(() => undefined);
+    process.exit(code);
+  }
+}
+
+export const app = new HostApplication();
