@@ -157,3 +157,17 @@ describe('single instance', () => {
     await host.waitForLog('[pdf] Velzora-PDF阅读器启动');
   });
 });
+
+describe('a page that is gone', () => {
+  it('does not keep the window open with a stale unsaved-edits flag', async () => {
+    host = await startHost();
+    const { page } = host;
+    await page.evaluate(() => window.pdfApp.doc.setDirty(true));
+    const cdp = await page.context().newCDPSession(page);
+    void cdp.send('Page.crash').catch(() => undefined);
+    await host.waitForLog('[pdf] ★渲染进程退出：');
+    host.proc.kill('SIGTERM');
+    await host.waitForLog('[pdf] 页面已无响应，无法确认未保存的编辑，直接关闭窗口');
+    expect(await host.exited).toBe(0);
+  });
+});

@@ -1,5 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Dialog, type Page } from 'playwright-core';
 import { PLATFORM_CHANNELS, TOKEN_COOKIE, WINDOW_QUERY_KEY, type PaintedNotice } from '../../shared/wire.js';
 import { findBrowser } from './browser.js';
@@ -50,9 +52,23 @@ const QUIET_FLAGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-blink-features=AutomationControlled',
-  '--disable-features=Translate,AutofillServerCommunication,SpellCheck',
   '--disable-spell-checking',
+  // A Chinese browser interface never offers to translate the Chinese page.
+  '--lang=zh-CN',
 ];
+
+/** As root the sandbox is off; this keeps the browser from warning about that over the page. */
+function rootFlags(): string[] {
+  return isRoot() ? ['--test-type'] : [];
+}
+
+/** The profile starts with translation off, before the browser reads it the first time. */
+function seedProfile(profileDir: string): void {
+  const preferences = path.join(profileDir, 'Default', 'Preferences');
+  if (existsSync(preferences)) return;
+  mkdirSync(path.dirname(preferences), { recursive: true });
+  writeFileSync(preferences, JSON.stringify({ translate: { enabled: false }, browser: { enable_spellchecking: false } }));
+}
 
 function isRoot(): boolean {
   return process.getuid?.() === 0;
@@ -124,6 +140,7 @@ export class HostWindow extends EventEmitter {
     if (!executablePath) throw new Error('找不到 Chromium 内核浏览器（可用 PDF_READER_BROWSER 指定）');
     const headless = headlessWanted(this.options);
     const { width, height } = this.options;
+    seedProfile(this.options.profileDir);
     this.context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath,
       headless,
@@ -138,6 +155,7 @@ export class HostWindow extends EventEmitter {
         `--window-size=${width},${height}`,
         ...(headless ? [] : [`--window-position=${HIDDEN_POSITION},${HIDDEN_POSITION}`]),
         ...QUIET_FLAGS,
+        ...rootFlags(),
         ...debuggingPortFlags(this.options),
       ],
     });
