@@ -24,7 +24,7 @@ function onSecondInstance(message: SecondInstanceMessage): void {
 function onReady(thumbnailRun: boolean): void {
   console.log(`[pdf] ${PRODUCT_NAME}启动`);
   console.log('[pdf] 待打开文件:', openQueue.pendingOpens.length > 0 ? openQueue.pendingOpens.join(', ') : '(无)');
-  registerIpc();
+  registerIpc({ thumbnailRun });
   if (thumbnailRun) {
     console.log('[thumb] 缩略图模式还不能用');
     void app.exit(1);

@@ -48,3 +48,70 @@ export interface MessageBoxAnswer {
   id: number;
   response: number;
 }
+
+/** Channels through which the host asks the page to do work and the page answers. */
+export const PAGE_REQUEST_CHANNELS = {
+  request: 'platform:host-request',
+  answer: 'platform:host-answer',
+} as const;
+
+export interface HostRequest {
+  id: number;
+  channel: string;
+  payload: unknown;
+}
+
+export type HostRequestAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+/** File dialogs drawn by the page; the page browses folders only while its dialog is open. */
+export const FILE_DIALOG_CHANNELS = {
+  show: 'platform:file-dialog',
+  answer: 'platform:file-dialog-answer',
+  list: 'platform:file-dialog-list',
+} as const;
+
+export interface FileFilter {
+  name: string;
+  /** Without the dot; "*" matches every file. */
+  extensions: string[];
+}
+
+export type FileDialogProperty = 'openFile' | 'openDirectory' | 'multiSelections';
+
+export interface FileDialogRequest {
+  id: number;
+  kind: 'open' | 'save';
+  title: string;
+  /** The folder the dialog starts in, and for a save the proposed name. */
+  startFolder: string;
+  fileName: string;
+  filters: FileFilter[];
+  properties: FileDialogProperty[];
+}
+
+export interface FileDialogAnswer {
+  id: number;
+  canceled: boolean;
+  paths: string[];
+}
+
+export interface FolderEntry {
+  name: string;
+  path: string;
+  kind: 'dir' | 'file';
+  size: number;
+  modified: number;
+}
+
+export interface FolderListing {
+  folder: string;
+  parent: string | null;
+  entries: FolderEntry[];
+  /** Places to jump to: drives on Windows, the root and home elsewhere. */
+  places: Array<{ label: string; path: string }>;
+}
+
+export interface FolderListRequest {
+  dialogId: number;
+  folder: string;
+}

@@ -1,7 +1,9 @@
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { dismissBoxesOf, presentWaitingBoxes } from './dialogs.js';
+import { dismissBoxesOf, installMessageBoxChannel, presentWaitingBoxes } from './dialogs.js';
+import { installFileDialogChannels } from './fileDialogs.js';
+import { installPageRequestChannel } from './pageRequests.js';
 import { PageConnection } from './pageConnection.js';
 import { LoopbackServer, type RouteHandler } from './server.js';
 import { HostWindow, type WindowOptions } from './window.js';
@@ -52,6 +54,9 @@ class HostApplication extends EventEmitter {
   async start(): Promise<void> {
     const server: LoopbackServer = new LoopbackServer(pageBundleRoot(), (): string => this.pagePolicy(server.origin));
     await server.listen();
+    installMessageBoxChannel();
+    installFileDialogChannels();
+    installPageRequestChannel();
     server.onSocket((socket, windowId) => {
       const window = [...HostWindow.all].find((w) => w.id === windowId) ?? null;
       const connection = new PageConnection(socket, window);

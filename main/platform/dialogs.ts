@@ -72,14 +72,16 @@ export function dismissBoxesOf(page: IpcSender): void {
   }
 }
 
-platformNotices.on(PLATFORM_CHANNELS.messageBoxAnswer, (sender, args) => {
-  const answer = args[0] as MessageBoxAnswer | undefined;
-  if (!answer || typeof answer.id !== 'number') return;
-  const box = pending.get(answer.id);
-  if (!box || box.shownOn !== sender) return;
-  pending.delete(answer.id);
-  const response = Number.isInteger(answer.response) && answer.response >= 0 && answer.response < box.request.options.buttons.length
-    ? answer.response
-    : dismissAnswer(box.request.options);
-  box.resolve({ response });
-});
+export function installMessageBoxChannel(): void {
+  platformNotices.on(PLATFORM_CHANNELS.messageBoxAnswer, (sender, args) => {
+    const answer = args[0] as MessageBoxAnswer | undefined;
+    if (!answer || typeof answer.id !== 'number') return;
+    const box = pending.get(answer.id);
+    if (!box || box.shownOn !== sender) return;
+    pending.delete(answer.id);
+    const response = Number.isInteger(answer.response) && answer.response >= 0 && answer.response < box.request.options.buttons.length
+      ? answer.response
+      : dismissAnswer(box.request.options);
+    box.resolve({ response });
+  });
+}

@@ -6,6 +6,8 @@ export interface IpcSender {
   readonly window: HostWindow | null;
   send(channel: string, payload?: unknown): void;
   isDestroyed(): boolean;
+  /** Runs once when the page's connection ends. */
+  onceClosed(listener: () => void): void;
 }
 
 export interface IpcEvent {

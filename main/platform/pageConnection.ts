@@ -41,6 +41,11 @@ export class PageConnection extends EventEmitter implements IpcSender {
     return this.closed;
   }
 
+  onceClosed(listener: () => void): void {
+    if (this.closed) listener();
+    else this.once('close', listener);
+  }
+
   private write(frame: HostToPageFrame): void {
     if (this.closed) return;
     this.socket.send(JSON.stringify(frame));

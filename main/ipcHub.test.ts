@@ -1,0 +1,97 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { CHANNELS } from '../shared/channels.js';
+import { dispatchNotice, dispatchRequest, ipcMain, type IpcSender } from './platform/ipc.js';
+import { setUserDataDir } from './platform/paths.js';
+
+const fakeWindow = { setBackgroundColor: vi.fn(), setTitle: vi.fn(), isMaximized: () => false };
+const opened: string[] = [];
+
+vi.mock('./window/windowState.js', async (original) => ({
+  ...(await original<typeof import('./window/windowState.js')>()),
+  currentMainWindow: () => fakeWindow,
+}));
+vi.mock('./platform/shell.js', () => ({
+  openExternal: async (url: string) => {
+    opened.push(url);
+    return '';
+  },
+  openPath: async (file: string) => {
+    opened.push(file);
+    return '';
+  },
+  showItemInFolder: async (file: string) => {
+    opened.push(file);
+    return '';
+  },
+}));
+
+const sender: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+const request = (channel: string, ...args: unknown[]) => dispatchRequest(sender, channel, args);
+
+beforeAll(async () => {
+  setUserDataDir(mkdtempSync(path.join(os.tmpdir(), 'vz-hub-')));
+  const { registerIpc } = await import('./ipcHub.js');
+  registerIpc({ thumbnailRun: true });
+});
+
+describe('request hub', () => {
+  it('registers only channels of the bridge table, each with its own kind', () => {
+    const kinds = new Map<string, string>(CHANNELS.map((row) => [row.channel, row.kind]));
+    for (const channel of ipcMain.registeredChannels()) {
+      expect(kinds.get(channel), channel).toBeDefined();
+      expect(kinds.get(channel) === 'notice', channel).toBe(!ipcMain.hasHandler(channel));
+    }
+  });
+
+  it('patches settings and repaints the window in the theme colour', async () => {
+    const settings = (await request('pdf:settings-patch', { theme: 'dark' })) as { theme: string };
+    expect(settings.theme).toBe('dark');
+    expect(fakeWindow.setBackgroundColor).toHaveBeenLastCalledWith('#1a1d24');
+    expect(((await request('pdf:settings-get')) as { theme: string }).theme).toBe('dark');
+  });
+
+  it.each([
+    ['https://example.com/release', true],
+    ['HTTPS://EXAMPLE.COM', true],
+    ['http://example.com', false],
+    ['file:///etc/passwd', false],
+  ])('opens the update page %s only over https', async (address, expected) => {
+    opened.length = 0;
+    expect(await request('app:update-open-page', address)).toBe(expected);
+    expect(opened).toEqual(expected ? [address] : []);
+  });
+
+  it('answers the annotation requests without storing anything', async () => {
+    expect(await request('pdf:anno-list', '/a.pdf')).toEqual([]);
+    expect(await request('pdf:anno-add', '/a.pdf', { id: 'x' })).toEqual([{ id: 'x' }]);
+    expect(await request('pdf:anno-update', '/a.pdf', 'x', { color: 'red', id: 'other' })).toEqual([{ color: 'red', id: 'x' }]);
+    expect(await request('pdf:anno-remove', '/a.pdf', 'x')).toEqual([]);
+    expect(await request('pdf:anno-clear', '/a.pdf')).toEqual([]);
+  });
+
+  it('refuses a rollback version that is not text', async () => {
+    expect(await request('rollback:apply', 3)).toEqual({ ok: false, error: '版本号不合法' });
+  });
+
+  it('answers the default-apps request with err on systems without that page', async () => {
+    const answer = (await request('app:open-default-apps')) as { ok: boolean; err?: string };
+    if (process.platform !== 'win32') expect(answer).toEqual({ ok: false, err: expect.any(String) });
+  });
+
+  it('titles the window after the active document', () => {
+    dispatchNotice(sender, 'doc:active', [path.join('/docs', '讲义.pdf')]);
+    expect(fakeWindow.setTitle).toHaveBeenLastCalledWith('讲义.pdf - Velzora-PDF阅读器');
+    dispatchNotice(sender, 'doc:active', ['']);
+    expect(fakeWindow.setTitle).toHaveBeenLastCalledWith('Velzora-PDF阅读器');
+  });
+
+  it('rejects small requests whose path is not text', async () => {
+    await expect(request('pdf:reveal', 42)).rejects.toThrow();
+    await expect(request('pdf:recent-push', { name: 'x' })).rejects.toThrow();
+    expect(await request('pdf:reveal', 'a.pdf')).toBe(true);
+    expect(opened.at(-1)).toBe(path.resolve('a.pdf'));
+  });
+});

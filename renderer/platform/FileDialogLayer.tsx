@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { hostChannel } from '../../bridge/hostChannel.js';
+import {
+  FILE_DIALOG_CHANNELS,
+  type FileDialogAnswer,
+  type FileDialogRequest,
+  type FolderEntry,
+  type FolderListing,
+  type FolderListRequest,
+} from '../../shared/wire.js';
+import { joinPath, matchesFilter, withExtension } from './fileDialogPaths.js';
+
+function answer(reply: FileDialogAnswer): void {
+  hostChannel.notify(FILE_DIALOG_CHANNELS.answer, [reply]);
+}
+
+function formatSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+/** The host's open and save dialogs, drawn in a modal layer; one at a time. */
+export function FileDialogLayer() {
+  const [queue, setQueue] = useState<FileDialogRequest[]>([]);
+  useEffect(
+    () => hostChannel.subscribe(FILE_DIALOG_CHANNELS.show, (payload) => setQueue((list) => [...list, payload as FileDialogRequest])),
+    [],
+  );
+  const current = queue[0];
+  const done = useCallback((reply: FileDialogAnswer) => {
+    answer(reply);
+    setQueue((list) => list.slice(1));
+  }, []);
+  return current ? <FileDialog key={current.id} request={current} onDone={done} /> : null;
+}
+
+function FileDialog({ request, onDone }: { request: FileDialogRequest; onDone: (reply: FileDialogAnswer) => void }) {
+  const picksFolder = request.properties.includes('openDirectory');
+  const multi = request.properties.includes('multiSelections');
+  const [listing, setListing] = useState<FolderListing | null>(null);
+  const [problem, setProblem] = useState('');
+  const [selected, setSelected] = useState<string[]>([]);
+  const [fileName, setFileName] = useState(request.fileName);
+  const [filterIndex, setFilterIndex] = useState(0);
+  const [confirmReplace, setConfirmReplace] = useState<string | null>(null);
+  const filter = request.filters[filterIndex];
+
+  const go = useCallback(
+    (folder: string) => {
+      const listRequest: FolderListRequest = { dialogId: request.id, folder };
+      hostChannel.invoke(FILE_DIALOG_CHANNELS.list, [listRequest]).then(
+        (value) => {
+          setListing(value as FolderListing);
+          setSelected([]);
+          setProblem('');
+        },
+        () => setProblem('无法打开这个文件夹'),
+      );
+    },
+    [request.id],
+  );
+
+  useEffect(() => go(request.startFolder), [go, request.startFolder]);
+
+  const cancel = useCallback(() => onDone({ id: request.id, canceled: true, paths: [] }), [onDone, request.id]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      if (confirmReplace) setConfirmReplace(null);
+      else cancel();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [cancel, confirmReplace]);
+
+  const visible = useMemo(
+    () => (listing?.entries ?? []).filter((entry) => entry.kind === 'dir' || (!picksFolder && matchesFilter(entry.name, filter))),
+    [listing, picksFolder, filter],
+  );
+
+  const accept = (paths: string[]) => onDone({ id: request.id, canceled: false, paths });
+
+  const confirm = () => {
+    if (!listing) return;
+    if (request.kind === 'save') {
+      const name = withExtension(fileName.trim(), filter);
+      if (!name) return;
+      const target = joinPath(listing.folder, name);
+      if (listing.entries.some((entry) => entry.kind === 'file' && entry.name === name)) setConfirmReplace(target);
+      else accept([target]);
+      return;
+    }
+    if (picksFolder) {
+      accept([selected[0] ?? listing.folder]);
+      return;
+    }
+    if (selected.length > 0) accept(selected);
+  };
+
+  const onEntryClick = (entry: FolderEntry, additive: boolean) => {
+    if (entry.kind === 'dir' && !picksFolder) return;
+    if (request.kind === 'save') {
+      if (entry.kind === 'file') setFileName(entry.name);
+      return;
+    }
+    setSelected((list) => (multi && additive ? (list.includes(entry.path) ? list.filter((p) => p !== entry.path) : [...list, entry.path]) : [entry.path]));
+  };
+
+  const onEntryOpen = (entry: FolderEntry) => {
+    if (entry.kind === 'dir') go(entry.path);
+    else if (request.kind === 'open') accept([entry.path]);
+    else {
+      setFileName(entry.name);
+      setConfirmReplace(joinPath(listing?.folder ?? '', entry.name));
+    }
+  };
+
+  const actionLabel = request.kind === 'save' ? '保存' : picksFolder ? '选择文件夹' : '打开';
+  const canConfirm = request.kind === 'save' ? fileName.trim().length > 0 : picksFolder || selected.length > 0;
+
+  return (
+    <div className="file-dialog-layer" role="presentation">
+      <div className="file-dialog" role="dialog" aria-modal="true" aria-label={request.title}>
+        <div className="file-dialog-head">
+          <span className="file-dialog-title">{request.title}</span>
+          <button type="button" className="file-dialog-close" aria-label="关闭" onClick={cancel}>
+            ×
+          </button>
+        </div>
+        <div className="file-dialog-bar">
+          <button type="button" disabled={!listing?.parent} onClick={() => listing?.parent && go(listing.parent)}>
+            上一级
+          </button>
+          {(listing?.places ?? []).map((place) => (
+            <button type="button" key={place.path} onClick={() => go(place.path)}>
+              {place.label}
+            </button>
+          ))}
+          <span className="file-dialog-folder" title={listing?.folder}>
+            {listing?.folder ?? ''}
+          </span>
+        </div>
+        <ul className="file-dialog-list" role="listbox" aria-label="文件列表" aria-multiselectable={multi}>
+          {problem ? <li className="file-dialog-problem">{problem}</li> : null}
+          {visible.map((entry) => (
+            <li
+              key={entry.path}
+              role="option"
+              aria-selected={selected.includes(entry.path)}
+              className={`file-dialog-entry is-${entry.kind}${selected.includes(entry.path) ? ' is-selected' : ''}`}
+              onClick={(event) => onEntryClick(entry, event.ctrlKey || event.metaKey)}
+              onDoubleClick={() => onEntryOpen(entry)}
+            >
+              <span className="file-dialog-icon" aria-hidden="true">
+                {entry.kind === 'dir' ? '📁' : '📄'}
+              </span>
+              <span className="file-dialog-name">{entry.name}</span>
+              <span className="file-dialog-size">{entry.kind === 'file' ? formatSize(entry.size) : ''}</span>
+            </li>
+          ))}
+          {listing && visible.length === 0 && !problem ? <li className="file-dialog-empty">这个文件夹是空的</li> : null}
+        </ul>
+        <div className="file-dialog-foot">
+          {request.kind === 'save' ? (
+            <label className="file-dialog-field">
+              文件名：
+              <input value={fileName} onChange={(event) => setFileName(event.target.value)} onKeyDown={(e) => e.key === 'Enter' && confirm()} />
+            </label>
+          ) : null}
+          {request.filters.length > 0 ? (
+            <label className="file-dialog-field">
+              类型：
+              <select value={filterIndex} onChange={(event) => setFilterIndex(Number(event.target.value))}>
+                {request.filters.map((f, index) => (
+                  <option key={index} value={index}>
+                    {f.name}
+                  </option>
+                ))}
+              </select>
+            </label>
+          ) : null}
+          <div className="file-dialog-buttons">
+            <button type="button" onClick={cancel}>
+              取消
+            </button>
+            <button type="button" className="is-default" disabled={!canConfirm} onClick={confirm}>
+              {actionLabel}
+            </button>
+          </div>
+        </div>
+        {confirmReplace ? (
+          <div className="file-dialog-confirm" role="alertdialog" aria-label="确认替换">
+            <p>「{confirmReplace}」已经存在，要替换它吗？</p>
+            <div className="file-dialog-buttons">
+              <button type="button" onClick={() => setConfirmReplace(null)}>
+                取消
+              </button>
+              <button type="button" className="is-default" onClick={() => accept([confirmReplace])}>
+                替换
+              </button>
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
