@@ -1,12 +1,15 @@
 import { extractFileArg, hostArgv, isThumbnailRun } from './cmdline.js';
 import { registerIpc } from './ipcHub.js';
 import { installLifecycleHandlers } from './lifecycle.js';
+import { openFileInWindow } from './open/openPipeline.js';
 import { openQueue, queueOpen } from './open/openQueue.js';
 import { app } from './platform/app.js';
 import { requestSingleInstanceLock, type SecondInstanceMessage } from './platform/instanceLock.js';
 import { userDataDir } from './platform/paths.js';
 import { PRODUCT_NAME } from '../shared/product.js';
 import { markBootStart } from './update/bootState.js';
+import { handlePdfFileRequest } from './scheme/pdfFileRoute.js';
+import { pagePolicy } from './scheme/pagePolicy.js';
 import { pinUserDataDir } from './userDataPin.js';
 import { createMainWindow, revealMainWindow } from './window/mainWindow.js';
 import path from 'node:path';
@@ -16,7 +19,7 @@ const PDF_FILE_SCHEME = 'pdf-file';
 function onSecondInstance(message: SecondInstanceMessage): void {
   // Relative paths belong to the second process's working folder, not ours.
   const file = extractFileArg(message.argv, message.cwd);
-  if (file) queueOpen(file);
+  if (file) void openFileInWindow(file);
   console.log('[pdf] 第二实例请求：' + (file ?? '(无文件)'));
   revealMainWindow();
 }
@@ -24,6 +27,7 @@ function onSecondInstance(message: SecondInstanceMessage): void {
 function onReady(thumbnailRun: boolean): void {
   console.log(`[pdf] ${PRODUCT_NAME}启动`);
   console.log('[pdf] 待打开文件:', openQueue.pendingOpens.length > 0 ? openQueue.pendingOpens.join(', ') : '(无)');
+  app.handleScheme(PDF_FILE_SCHEME, handlePdfFileRequest);
   registerIpc({ thumbnailRun });
   if (thumbnailRun) {
     console.log('[thumb] 缩略图模式还不能用');
@@ -36,6 +40,7 @@ function onReady(thumbnailRun: boolean): void {
 async function start(): Promise<void> {
   const argv = hostArgv();
   app.registerSchemesAsPrivileged([PDF_FILE_SCHEME]);
+  app.setPagePolicy(pagePolicy);
   pinUserDataDir();
   const thumbnailRun = isThumbnailRun(argv);
   if (!thumbnailRun) {

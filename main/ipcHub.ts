@@ -1,6 +1,10 @@
 import path from 'node:path';
 import { registerPdfAdvancedIpc } from './advanced/registerPdfAdvancedIpc.js';
+import { registerPdfToolsIpc } from './tools/registerPdfToolsIpc.js';
+import { documentDisplayName } from './open/displayName.js';
+import { flushPendingOpens, openFileInWindow, pickAndOpen } from './open/openPipeline.js';
 import { openQueue } from './open/openQueue.js';
+import { getImageMeta } from './image/imageMetaStore.js';
 import { ipcMain } from './platform/ipc.js';
 import { openExternal, openPath, showItemInFolder } from './platform/shell.js';
 import { loadPlugins, registerPluginIpc } from './plugins/registerPluginIpc.js';
@@ -45,11 +49,6 @@ function requireRecentEntry(value: unknown): RecentEntryInput {
   return value as RecentEntryInput;
 }
 
-/** The name a document goes by in titles: a file's last path component. */
-export function documentDisplayName(file: string): string {
-  return path.basename(file);
-}
-
 async function openDefaultApps(): Promise<{ ok: true } | { ok: false; err: string }> {
   if (process.platform !== 'win32') return { ok: false, err: '这个系统没有「默认应用」设置页' };
   const reason = await openExternal(DEFAULT_APPS_ADDRESS);
@@ -75,9 +74,13 @@ export function registerIpc({ thumbnailRun }: HubOptions): void {
   // Start and thumbnails.
   ipcMain.handle('app:renderer-ready', () => {
     openQueue.rendererReady = true;
-    if (openQueue.pendingOpens.length > 0) console.log('[pdf] 待打开文件:', openQueue.pendingOpens.join(', '));
+    flushPendingOpens();
     return true;
   });
+
+  // Documents.
+  ipcMain.handle('pdf:pick', () => pickAndOpen());
+  ipcMain.handle('pdf:open-path', (_event, file) => openFileInWindow(requireText(file, '路径')));
 
   // Stores.
   ipcMain.handle('pdf:settings-get', () => getSettings());
@@ -87,7 +90,11 @@ export function registerIpc({ thumbnailRun }: HubOptions): void {
     return settings;
   });
   ipcMain.handle('pdf:recent', () => getRecent());
-  ipcMain.handle('pdf:recent-push', (_event, entry) => pushRecent(requireRecentEntry(entry)));
+  ipcMain.handle('pdf:recent-push', (_event, entry) => {
+    const input = requireRecentEntry(entry);
+    const pictureName = getImageMeta(input.path)?.originalName;
+    return pushRecent(pictureName ? { ...input, name: pictureName } : input);
+  });
   ipcMain.handle('pdf:position-get', (_event, file) => readLastPosition(requireText(file, '路径')));
   ipcMain.handle('pdf:position-set', (_event, file, page) => writeLastPosition(requireText(file, '路径'), Number(page)));
 
@@ -115,6 +122,7 @@ export function registerIpc({ thumbnailRun }: HubOptions): void {
   // Updates.
   ipcMain.handle('app:update-open-page', (_event, address) => openUpdatePage(address));
 
+  registerPdfToolsIpc(currentMainWindow);
   registerPdfAdvancedIpc(currentMainWindow);
   registerPluginIpc();
   loadPlugins();

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 /** Documents asked for before the page could take them; opened in order once it reports ready. */
 export const openQueue = {
   pendingOpens: [] as string[],
@@ -5,6 +7,8 @@ export const openQueue = {
   rendererReady: false,
 };
 
+/** Each absolute path waits once, in the order it was first asked for. */
 export function queueOpen(file: string): void {
-  openQueue.pendingOpens.push(file);
+  const absolute = path.resolve(file);
+  if (!openQueue.pendingOpens.includes(absolute)) openQueue.pendingOpens.push(absolute);
 }

@@ -1,0 +1,89 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const sent: Array<{ channel: string; payload: unknown }> = [];
+const fakeWindow = { setTitle: vi.fn() };
+let windowPresent = true;
+
+vi.mock('../window/windowState.js', () => ({ currentMainWindow: () => (windowPresent ? fakeWindow : null) }));
+vi.mock('../window/mainWindow.js', () => ({ createMainWindow: vi.fn() }));
+vi.mock('../platform/ipc.js', () => ({
+  send: (_window: unknown, channel: string, payload: unknown) => sent.push({ channel, payload }),
+}));
+vi.mock('../image/imageCache.js', () => ({
+  imageToPdfFile: async (picture: string) => {
+    if (picture.includes('broken')) throw new Error('解码失败');
+    return path.join(os.tmpdir(), 'cache', path.basename(picture) + '.pdf');
+  },
+}));
+
+const { openFileInWindow, flushPendingOpens, SEND_DEDUPE_MS } = await import('./openPipeline.js');
+const { openQueue } = await import('./openQueue.js');
+
+const dir = mkdtempSync(path.join(os.tmpdir(), 'vz-open-'));
+const file = (name: string, content = '%PDF-1.4') => {
+  const full = path.join(dir, name);
+  writeFileSync(full, content);
+  return full;
+};
+mkdirSync(path.join(dir, 'folder.pdf'));
+
+beforeEach(() => {
+  sent.length = 0;
+  windowPresent = true;
+  openQueue.rendererReady = true;
+  openQueue.pendingOpens.length = 0;
+  vi.useRealTimers();
+});
+
+describe('open pipeline checks', () => {
+  it.each([
+    ['a missing file', () => path.join(dir, 'gone.pdf'), `文件不存在：${path.join(dir, 'gone.pdf')}`],
+    ['a folder', () => path.join(dir, 'folder.pdf'), '目标不是文件'],
+    ['a text file', () => file('notes.txt'), '仅支持 PDF 与常见图片格式（png / jpg / jpeg / webp / bmp / gif / ico / tif / tiff）'],
+    ['an empty text file (the extension is checked first)', () => file('empty.txt', ''), '仅支持 PDF 与常见图片格式（png / jpg / jpeg / webp / bmp / gif / ico / tif / tiff）'],
+    ['an empty PDF', () => file('empty.pdf', ''), '文件为空'],
+    ['a broken picture', () => file('broken.png', 'x'), '这张图片打不开：解码失败'],
+  ])('refuses %s', async (_label, make, error) => {
+    expect(await openFileInWindow(make())).toEqual({ ok: false, error });
+    expect(sent).toEqual([]);
+  });
+
+  it('opens a picture with a capital extension through its cache PDF under its own name', async () => {
+    const picture = file('照片.JPG', 'x');
+    const result = await openFileInWindow(picture);
+    expect(result).toMatchObject({ ok: true, title: '照片.JPG' });
+    expect(sent[0]?.payload).toMatchObject({ name: '照片.JPG', size: 1 });
+    expect(fakeWindow.setTitle).toHaveBeenLastCalledWith('照片.JPG - Velzora-PDF阅读器');
+  });
+});
+
+describe('sending and queueing', () => {
+  it('drops a repeat of the same path within 800 ms and sends it again later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const pdf = file('dedupe.pdf');
+    await openFileInWindow(pdf);
+    await openFileInWindow(pdf);
+    expect(sent).toHaveLength(1);
+    vi.setSystemTime(Date.now() + SEND_DEDUPE_MS + 100);
+    await openFileInWindow(pdf);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('queues until the page is ready, each path once, and flushes in order', async () => {
+    openQueue.rendererReady = false;
+    const first = file('first.pdf');
+    const second = file('second.pdf');
+    await openFileInWindow(first);
+    await openFileInWindow(second);
+    await openFileInWindow(first);
+    expect(openQueue.pendingOpens).toEqual([first, second]);
+    expect(sent).toEqual([]);
+    openQueue.rendererReady = true;
+    flushPendingOpens();
+    await vi.waitFor(() => expect(sent.map((s) => (s.payload as { path: string }).path)).toEqual([first, second]));
+    expect(openQueue.pendingOpens).toEqual([]);
+  });
+});

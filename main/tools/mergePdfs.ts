@@ -1,0 +1,55 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { PDFDocument } from '@cantoo/pdf-lib';
+import type { HostWindow } from '../platform/window.js';
+import { CANCELED_RESULT, type MergeRequest, type ToolResult } from '../../shared/toolResult.js';
+import { assertNotSame } from './assertNotSame.js';
+import { assertPdf } from './assertPdf.js';
+import { openPdf } from './openPdf.js';
+import { askPdfPaths, askSavePath } from './toolDialogs.js';
+import type { RequestRecord } from './toolRequest.js';
+import { writePdf } from './writePdf.js';
+
+export const MERGE_NEEDS_TWO_TEXT = '合并至少需要两个 PDF 文件';
+
+/** The merge request's fields, keeping only what has the right type. */
+export function readMergeRequest(record: RequestRecord): MergeRequest {
+  const inputs = Array.isArray(record.inputs) ? record.inputs.filter((item): item is string => typeof item === 'string' && item !== '') : [];
+  const request: MergeRequest = { inputs };
+  if (typeof record.targetPath === 'string' && record.targetPath !== '') request.targetPath = record.targetPath;
+  return request;
+}
+
+async function existingPaths(paths: string[]): Promise<string[]> {
+  const absolute = paths.map((file) => path.resolve(file));
+  const present = await Promise.all(absolute.map((file) => fs.stat(file).then(() => true, () => false)));
+  return absolute.filter((_file, index) => present[index]);
+}
+
+/** Joins the inputs' pages, in the given order, into one new PDF; the inputs are never changed. */
+export async function mergePdfs(window: HostWindow | null, request: MergeRequest): Promise<ToolResult> {
+  let inputs = await existingPaths(request.inputs);
+  if (inputs.length === 0) {
+    inputs = await askPdfPaths(window, '选择要合并的 PDF（可多选，按选择顺序合并）');
+    if (inputs.length === 0) return CANCELED_RESULT;
+  }
+  const [first] = inputs;
+  if (!first || inputs.length < 2) return { ok: false, error: MERGE_NEEDS_TWO_TEXT };
+  const target = request.targetPath
+    ? path.resolve(request.targetPath)
+    : await askSavePath(window, '合并结果另存为', path.join(path.dirname(first), '合并结果.pdf'), 'pdf');
+  if (!target) return CANCELED_RESULT;
+  for (const input of inputs) await assertNotSame(target, input);
+
+  const merged = await PDFDocument.create({ updateMetadata: false });
+  let totalPages = 0;
+  for (const input of inputs) {
+    const { doc } = await openPdf(await assertPdf(input));
+    // One copy per input lets the library share the input's fonts and images among its pages.
+    const pages = await merged.copyPages(doc, doc.getPageIndices());
+    for (const page of pages) merged.addPage(page);
+    totalPages += pages.length;
+  }
+  await writePdf(target, merged);
+  return { ok: true, path: target, info: { 合并文件数: inputs.length, 总页数: totalPages } };
+}

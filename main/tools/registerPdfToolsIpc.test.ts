@@ -1,0 +1,57 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showOpenDialog } from '../platform/fileDialogs.js';
+import { NoHandlerError, dispatchRequest, ipcMain, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
+import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
+import { freshTempDir, writeLabelledPdf } from './testPdfs.js';
+
+vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
+const openDialog = vi.mocked(showOpenDialog);
+
+const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+
+describe('registerPdfToolsIpc', () => {
+  beforeEach(() => {
+    resetIpcForTests();
+    openDialog.mockReset();
+    registerPdfToolsIpc(() => null);
+  });
+  afterEach(() => {
+    resetIpcForTests();
+    vi.restoreAllMocks();
+  });
+
+  it('registers the merge and the pickers only', () => {
+    expect(ipcMain.registeredChannels().sort()).toEqual(['tools:merge', 'tools:pick-folder', 'tools:pick-images', 'tools:pick-office', 'tools:pick-pdfs']);
+  });
+
+  it.each(['tools:split', 'tools:compress', 'tools:office-to-pdf', 'tools:converter-info'])('leaves %s unanswered until its tool exists', async (channel) => {
+    await expect(dispatchRequest(page, channel, [{}])).rejects.toBeInstanceOf(NoHandlerError);
+  });
+
+  it('treats a missing request as an empty one, which asks for the inputs', async () => {
+    openDialog.mockResolvedValue({ canceled: true, filePaths: [] });
+    await expect(dispatchRequest(page, 'tools:merge', [])).resolves.toEqual({ ok: false, canceled: true });
+    expect(openDialog).toHaveBeenCalledOnce();
+  });
+
+  it('answers a thrown failure as a record and logs it', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const dir = await freshTempDir();
+    const plain = await writeLabelledPdf(path.join(dir, 'plain.pdf'), ['P']);
+    const locked = await writeLabelledPdf(path.join(dir, 'locked.pdf'), ['L'], { userPassword: 'pw' });
+    const target = path.join(dir, 'out.pdf');
+    const answer = await dispatchRequest(page, 'tools:merge', [{ inputs: [plain, locked], targetPath: target }]);
+    expect(answer).toEqual({ ok: false, error: ENCRYPTED_SOURCE_TEXT });
+    expect(errors).toHaveBeenCalledWith('[pdf-tools] 失败：', expect.any(Error));
+    await expect(fs.stat(target)).rejects.toThrow();
+  });
+
+  it('answers the pickers directly', async () => {
+    openDialog.mockResolvedValue({ canceled: true, filePaths: [] });
+    await expect(dispatchRequest(page, 'tools:pick-pdfs', [])).resolves.toEqual([]);
+    await expect(dispatchRequest(page, 'tools:pick-folder', [])).resolves.toBeUndefined();
+  });
+});

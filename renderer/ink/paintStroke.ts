@@ -1,0 +1,102 @@
+/**
+ * Paints one stroke as a filled outline: a smoothed centre line whose width follows pressure or speed,
+ * edged on both sides and closed with a half circle at each end. Works on any 2D context whose transform
+ * maps page units to bitmap pixels, so the ink layer and the live preview paint alike.
+ */
+import type { StrokePoint } from '../../shared/annotation.js';
+import { pathLengths, pointWidths } from './strokeWidth.js';
+
+export type InkSurface = Pick<
+  CanvasRenderingContext2D,
+  'beginPath' | 'moveTo' | 'lineTo' | 'arc' | 'closePath' | 'fill' | 'fillStyle' | 'globalAlpha'
+>;
+
+/** A point of the smoothed centre line with the ink width there. */
+export interface InkSample {
+  x: number;
+  y: number;
+  w: number;
+}
+
+const SAMPLES_PER_SEGMENT = 8;
+const MIN_DIRECTION = 0.000001;
+
+type Position = Pick<StrokePoint, 'x' | 'y'>;
+
+function midpoint(a: Position, b: Position): Position {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+/**
+ * Each segment becomes a quadratic curve through the midpoints of its neighbours with the segment's
+ * first point as control, sampled 8 times; the last point closes the line. n points give 8(n-1)+1 samples.
+ */
+export function strokeSamples(points: readonly StrokePoint[], width: number): InkSample[] {
+  const widths = pointWidths(points, width);
+  const samples: InkSample[] = [];
+  const lastSegment = points.length - 2;
+  for (let i = 0; i <= lastSegment; i++) {
+    const control = points[i]!;
+    const next = points[i + 1]!;
+    const from = i === 0 ? control : midpoint(points[i - 1]!, control);
+    const to = i === lastSegment ? next : midpoint(control, next);
+    const fromWidth = widths[i]!;
+    const toWidth = widths[i + 1]!;
+    for (let k = 0; k < SAMPLES_PER_SEGMENT; k++) {
+      const u = k / SAMPLES_PER_SEGMENT;
+      const a = (1 - u) * (1 - u);
+      const b = 2 * u * (1 - u);
+      const c = u * u;
+      samples.push({
+        x: a * from.x + b * control.x + c * to.x,
+        y: a * from.y + b * control.y + c * to.y,
+        w: fromWidth + (toWidth - fromWidth) * u,
+      });
+    }
+  }
+  const last = points[points.length - 1];
+  if (last && points.length >= 2) samples.push({ x: last.x, y: last.y, w: widths[widths.length - 1]! });
+  return samples;
+}
+
+/** Unit normal (the direction of travel turned a quarter) at every sample. */
+function sampleNormals(samples: readonly InkSample[]): Position[] {
+  return samples.map((sample, j) => {
+    const before = samples[j - 1] ?? sample;
+    const after = samples[j + 1] ?? sample;
+    const dx = after.x - before.x;
+    const dy = after.y - before.y;
+    const length = Math.hypot(dx, dy);
+    if (length < MIN_DIRECTION) return { x: 0, y: 1 };
+    return { x: -dy / length, y: dx / length };
+  });
+}
+
+export function paintStroke(ctx: InkSurface, points: readonly StrokePoint[], width: number, color: string): void {
+  if (points.length < 2) return;
+  const lengths = pathLengths(points);
+  if (!(lengths[lengths.length - 1]! > 0)) return;
+
+  const samples = strokeSamples(points, width);
+  const normals = sampleNormals(samples);
+  const left = samples.map((s, j) => ({ x: s.x + normals[j]!.x * (s.w / 2), y: s.y + normals[j]!.y * (s.w / 2) }));
+  const right = samples.map((s, j) => ({ x: s.x - normals[j]!.x * (s.w / 2), y: s.y - normals[j]!.y * (s.w / 2) }));
+  const last = samples.length - 1;
+  const first = samples[0]!;
+  const end = samples[last]!;
+  const firstLeftAngle = Math.atan2(normals[0]!.y, normals[0]!.x);
+  const endLeftAngle = Math.atan2(normals[last]!.y, normals[last]!.x);
+
+  ctx.fillStyle = color;
+  ctx.globalAlpha = 1;
+  ctx.beginPath();
+  ctx.moveTo(right[0]!.x, right[0]!.y);
+  // Both caps sweep anticlockwise on screen (y down): the first one bulges behind the start, the last
+  // one ahead of the end, so the ends come out round rather than notched.
+  ctx.arc(first.x, first.y, first.w / 2, firstLeftAngle - Math.PI, firstLeftAngle, true);
+  for (let j = 1; j <= last; j++) ctx.lineTo(left[j]!.x, left[j]!.y);
+  ctx.arc(end.x, end.y, end.w / 2, endLeftAngle, endLeftAngle - Math.PI, true);
+  for (let j = last - 1; j >= 0; j--) ctx.lineTo(right[j]!.x, right[j]!.y);
+  ctx.closePath();
+  ctx.fill();
+}

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { asToolResult } from '../../shared/toolResult.js';
+import { FileList } from './FileList.js';
+import { appendMissing } from './listEdits.js';
+import { runTask } from './runTask.js';
+import { ToolIcon } from './ToolIcon.js';
+import type { ToolTask } from './toolTask.js';
+
+/** Joins the listed PDFs, in list order, into one new file chosen on the host. */
+export function MergeTool({ task }: { task: ToolTask }) {
+  const [files, setFiles] = useState<string[]>([]);
+
+  const add = async () => {
+    try {
+      const picked = await pdfApp.tools.pickPdfs();
+      setFiles((current) => appendMissing(current, picked));
+    } catch (error) {
+      task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+    }
+  };
+
+  const start = () =>
+    runTask(task, '正在合并…', async () => asToolResult(await pdfApp.tools.merge({ inputs: files })), '合并完成');
+
+  return (
+    <section className="tool-card" aria-label="合并 PDF">
+      <h3 className="tool-card-title">
+        <ToolIcon name="grid" />
+        合并 PDF
+      </h3>
+      <p className="tool-hint">按列表顺序拼成一份新文件；点上下箭头调整顺序。原文件都不会被修改。</p>
+      <div className="tool-row">
+        <button type="button" className="tool-button" disabled={task.busy} onClick={() => void add()}>
+          <ToolIcon name="filePlus" />
+          添加 PDF
+        </button>
+        {files.length > 0 && (
+          <button type="button" className="tool-button" disabled={task.busy} onClick={() => setFiles([])}>
+            <ToolIcon name="bin" />
+            清空列表
+          </button>
+        )}
+      </div>
+      <FileList files={files} onChange={setFiles} disabled={task.busy} showOrder />
+      <div className="tool-row tool-start-row">
+        <button type="button" className="tool-button tool-button-primary" disabled={task.busy || files.length < 2} onClick={() => void start()}>
+          <ToolIcon name="merge" />
+          开始合并
+        </button>
+        <span className="tool-hint">输出位置：点开始后选择保存路径</span>
+      </div>
+    </section>
+  );
+}

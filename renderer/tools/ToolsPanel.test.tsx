@@ -1,0 +1,224 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToolsPanel } from './ToolsPanel.js';
+import { UNAVAILABLE_TEXT } from './UnavailableTool.js';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const bridge = {
+  tools: { pickPdfs: vi.fn<() => Promise<string[]>>(), merge: vi.fn<(request: unknown) => Promise<unknown>>() },
+  open: { reveal: vi.fn<(file: string) => Promise<true>>() },
+};
+
+let container: HTMLDivElement;
+let root: Root;
+let onClose: ReturnType<typeof vi.fn<() => void>>;
+
+async function mount(): Promise<void> {
+  await act(async () => root.render(<ToolsPanel onClose={onClose} />));
+}
+
+function button(name: string): HTMLButtonElement {
+  const found = [...container.querySelectorAll('button')].find(
+    (candidate) => candidate.getAttribute('aria-label') === name || candidate.textContent?.trim() === name,
+  );
+  if (!found) throw new Error(`no button ${name}`);
+  return found;
+}
+
+function navItem(label: string): HTMLButtonElement {
+  const found = [...container.querySelectorAll<HTMLButtonElement>('nav[aria-label="工具分类"] button')].find((item) => item.textContent === label);
+  if (!found) throw new Error(`no navigation item ${label}`);
+  return found;
+}
+
+async function click(element: Element): Promise<void> {
+  await act(async () => {
+    element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    (element as HTMLElement).click();
+  });
+}
+
+async function pressEscape(): Promise<KeyboardEvent> {
+  const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+  await act(async () => {
+    (document.activeElement ?? document.body).dispatchEvent(event);
+  });
+  return event;
+}
+
+/** Opens the merge card with two files listed. */
+async function mergeCardWithTwoFiles(): Promise<void> {
+  await click(navItem('合并'));
+  bridge.tools.pickPdfs.mockResolvedValueOnce(['/d/a.pdf', '/d/b.pdf']);
+  await click(button('添加 PDF'));
+}
+
+beforeEach(() => {
+  vi.stubGlobal('pdfApp', bridge);
+  bridge.tools.pickPdfs.mockReset();
+  bridge.tools.merge.mockReset();
+  bridge.open.reveal.mockReset().mockResolvedValue(true);
+  onClose = vi.fn<() => void>();
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  vi.unstubAllGlobals();
+});
+
+describe('ToolsPanel home', () => {
+  it('opens at home with both groups of tiles, the dialog focused', async () => {
+    await mount();
+    const dialog = container.querySelector('[role="dialog"]');
+    expect(dialog?.getAttribute('aria-label')).toBe('PDF 工具箱');
+    expect(document.activeElement).toBe(dialog);
+    const groups = [...container.querySelectorAll('.tools-group')];
+    expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual(['文件级处理', '文档级编辑']);
+    expect(groups.map((group) => group.querySelectorAll('.tools-tile').length)).toEqual([8, 16]);
+    expect(container.querySelectorAll('nav[aria-label="工具分类"] button')).toHaveLength(24);
+  });
+
+  it('marks the tiles of tools that are not ready and opens them as a plain notice', async () => {
+    await mount();
+    const tiles = [...container.querySelectorAll('.tools-tile')];
+    expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(23);
+    await click(navItem('拆分'));
+    expect(container.textContent).toContain(UNAVAILABLE_TEXT);
+    expect(container.querySelector('.tool-button-primary')).toBeNull();
+  });
+});
+
+describe('ToolsPanel closing', () => {
+  it('closes on Escape when idle and keeps the key from the application shortcuts', async () => {
+    const appShortcuts = vi.fn();
+    window.addEventListener('keydown', appShortcuts);
+    await mount();
+    await pressEscape();
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(appShortcuts).not.toHaveBeenCalled();
+    window.removeEventListener('keydown', appShortcuts);
+  });
+
+  it('closes on a backdrop click and the close button, not on a click inside', async () => {
+    await mount();
+    await click(container.querySelector('.tools-dialog') as Element);
+    expect(onClose).not.toHaveBeenCalled();
+    await click(container.querySelector('.tools-backdrop') as Element);
+    await click(button('关闭工具箱'));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the focus back to the element that had it', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    await mount();
+    expect(document.activeElement).not.toBe(opener);
+    await act(async () => root.unmount());
+    expect(document.activeElement).toBe(opener);
+    root = createRoot(container);
+    opener.remove();
+  });
+});
+
+describe('ToolsPanel while a merge runs', () => {
+  it('locks everything but the running tool and ignores Escape and the backdrop', async () => {
+    const answer = deferred<unknown>();
+    bridge.tools.merge.mockReturnValue(answer.promise);
+    const appShortcuts = vi.fn();
+    window.addEventListener('keydown', appShortcuts);
+    await mount();
+    await mergeCardWithTwoFiles();
+    await click(button('开始合并'));
+
+    expect(bridge.tools.merge).toHaveBeenCalledWith({ inputs: ['/d/a.pdf', '/d/b.pdf'] });
+    expect(container.querySelector('.tools-footer')?.textContent).toBe('正在合并…');
+    expect(navItem('合并').disabled).toBe(false);
+    expect(navItem('拆分').disabled).toBe(true);
+    expect(button('全部工具').disabled).toBe(true);
+    const close = button('关闭工具箱');
+    expect(close.disabled).toBe(true);
+    expect(close.title).toBe('正在处理，请稍候');
+    expect(button('开始合并').disabled).toBe(true);
+
+    await pressEscape();
+    await click(container.querySelector('.tools-backdrop') as Element);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(appShortcuts).not.toHaveBeenCalled();
+    window.removeEventListener('keydown', appShortcuts);
+
+    await act(async () => answer.resolve({ ok: true, path: '/d/合并结果.pdf', info: { 合并文件数: 2, 总页数: 10 } }));
+    expect(container.querySelector('.tools-footer')).toBeNull();
+    expect(container.querySelector('.tools-feedback-ok')?.textContent).toBe('合并完成：/d/合并结果.pdf · 合并文件数：2 · 总页数：10');
+    await click(button('在文件夹中显示'));
+    expect(bridge.open.reveal).toHaveBeenCalledWith('/d/合并结果.pdf');
+  });
+
+  it('shows a cancelled run as a note without a folder button, and clears it on switching', async () => {
+    bridge.tools.merge.mockResolvedValue({ ok: false, canceled: true });
+    await mount();
+    await mergeCardWithTwoFiles();
+    await click(button('开始合并'));
+    const line = container.querySelector('.tools-feedback-info');
+    expect(line?.textContent).toBe('已取消');
+    expect(line?.querySelector('button')).toBeNull();
+    await click(button('全部工具'));
+    expect(container.querySelector('.tools-feedback')).toBeNull();
+  });
+});
+
+describe('MergeTool', () => {
+  it('keeps one row per path, starts only with two files, and reorders the list', async () => {
+    await mount();
+    await click(navItem('合并'));
+    expect(container.textContent).toContain('还没选择文件');
+    expect(button('开始合并').disabled).toBe(true);
+    bridge.tools.pickPdfs.mockResolvedValueOnce(['/d/a.pdf']);
+    await click(button('添加 PDF'));
+    expect(button('开始合并').disabled).toBe(true);
+    bridge.tools.pickPdfs.mockResolvedValueOnce(['/d/b.pdf', '/d/a.pdf']);
+    await click(button('添加 PDF'));
+    const names = () => [...container.querySelectorAll('.tool-file-name')].map((name) => name.textContent);
+    expect(names()).toEqual(['a.pdf', 'b.pdf']);
+    const [firstUp, secondUp] = [...container.querySelectorAll<HTMLButtonElement>('button[aria-label="上移"]')];
+    expect(firstUp?.disabled).toBe(true);
+    await click(secondUp as Element);
+    expect(names()).toEqual(['b.pdf', 'a.pdf']);
+
+    bridge.tools.merge.mockResolvedValue({ ok: false, error: '合并至少需要两个 PDF 文件' });
+    await click(button('开始合并'));
+    expect(bridge.tools.merge).toHaveBeenCalledWith({ inputs: ['/d/b.pdf', '/d/a.pdf'] });
+    expect(container.querySelector('.tools-feedback-error')?.textContent).toBe('合并至少需要两个 PDF 文件');
+
+    await click(button('清空列表'));
+    expect(names()).toEqual([]);
+  });
+
+  it('leaves the list alone when the pick is cancelled', async () => {
+    await mount();
+    await mergeCardWithTwoFiles();
+    bridge.tools.pickPdfs.mockResolvedValueOnce([]);
+    await click(button('添加 PDF'));
+    expect(container.querySelectorAll('.tool-file-row')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,35 @@
+import type { ToolResult } from '../../shared/toolResult.js';
+import { describeInfo } from './formatInfo.js';
+import type { Feedback, ToolTask } from './toolTask.js';
+
+/** The feedback line of a finished request. */
+export function feedbackOf(result: ToolResult, successLabel: string): Feedback {
+  if (result.ok) {
+    const files = result.paths?.length ? result.paths : result.path ? [result.path] : [];
+    let text = successLabel;
+    if (files.length >= 2) text += `（共 ${files.length} 个文件）`;
+    else if (files[0]) text += `：${files[0]}`;
+    const info = describeInfo(result.info);
+    if (info) text += ` · ${info}`;
+    if (result.error) text += `；${result.error}`;
+    const feedback: Feedback = { kind: 'ok', text };
+    if (files[0]) feedback.path = files[0];
+    return feedback;
+  }
+  if (result.canceled) return { kind: 'info', text: '已取消' };
+  return { kind: 'error', text: result.error || '操作失败' };
+}
+
+/** Runs one host request under the toolbox's busy state and reports its outcome in the feedback line. */
+export async function runTask(task: ToolTask, busyLabel: string, action: () => Promise<ToolResult>, successLabel: string): Promise<void> {
+  if (task.busy) return;
+  task.setFeedback(null);
+  task.setBusy(busyLabel);
+  try {
+    task.setFeedback(feedbackOf(await action(), successLabel));
+  } catch (error) {
+    task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+  } finally {
+    task.setBusy(null);
+  }
+}
