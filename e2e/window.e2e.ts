@@ -11,47 +11,26 @@ afterEach(async () => {
   host = null;
 });
 
-async function closeRequestsSeen(page: RunningHost['page']): Promise<number> {
-  return page.evaluate(() => (window as unknown as { closeRequests?: number }).closeRequests ?? 0);
-}
-
-async function countCloseRequests(page: RunningHost['page']): Promise<void> {
-  await page.evaluate(() => {
-    const counter = window as unknown as { closeRequests: number };
-    counter.closeRequests = 0;
-    window.pdfApp.win.onCloseRequest(() => {
-      counter.closeRequests += 1;
-    });
-  });
-}
-
 describe('main window', () => {
   it('shows the product name and the product title', async () => {
     host = await startHost();
     await expect.poll(() => host!.page.title()).toBe('Velzora-PDF阅读器');
-    await expect.poll(() => host!.page.locator('h1').textContent()).toBe('Velzora-PDF阅读器');
+    await expect.poll(() => host!.page.getByText('Velzora-PDF阅读器').first().isVisible()).toBe(true);
     await host.waitForLog('[pdf] Velzora-PDF阅读器启动');
     await host.waitForLog('[pdf] 待打开文件: (无)');
   });
 
-  it('keeps the window open with unsaved edits and closes it on force close', async () => {
+  it('hands a close with reported edits to the page, whose guard then lets the window go', async () => {
     host = await startHost();
     const { page } = host;
-    await countCloseRequests(page);
     await page.evaluate(() => window.pdfApp.doc.setDirty(true));
-    await page.evaluate(() => window.pdfApp.win.close());
+    void page.evaluate(() => window.pdfApp.win.close()).catch(() => undefined);
     await host.waitForLog('[pdf] 有未保存的编辑，先向渲染层发起关闭确认');
-    await expect.poll(() => closeRequestsSeen(page)).toBe(1);
-    expect(host.hasExited()).toBe(false);
-
-    // The page asks again on the next close: the guard stays in place.
-    await page.evaluate(() => window.pdfApp.win.close());
-    await expect.poll(() => closeRequestsSeen(page)).toBe(2);
-
-    void page.evaluate(() => window.pdfApp.win.forceClose()).catch(() => undefined);
+    // The page has no edits of its own, so its guard force-closes without a question.
     await host.waitForLog('[pdf] 主窗口已关闭');
     expect(await host.exited).toBe(0);
     await host.waitForLog('[pdf] 生命周期：will-quit');
+    expect(host.logs.some((line) => line.includes('主窗口即将关闭'))).toBe(false);
   });
 
   it('treats "doc:dirty" with anything but true as clean', async () => {
@@ -67,16 +46,11 @@ describe('main window', () => {
   it('routes a close from the window manager through the same guard', async () => {
     host = await startHost();
     const { page } = host;
-    await countCloseRequests(page);
     await page.evaluate(() => window.pdfApp.doc.setDirty(true));
     // beforeunload only holds a page the user has touched.
     await page.mouse.click(200, 200);
     await page.close({ runBeforeUnload: true });
-    await expect.poll(() => closeRequestsSeen(page)).toBe(1);
-    expect(host.hasExited()).toBe(false);
-
-    await page.evaluate(() => window.pdfApp.doc.setDirty(false));
-    await page.close({ runBeforeUnload: true });
+    await host.waitForLog('[pdf] 有未保存的编辑，先向渲染层发起关闭确认');
     expect(await host.exited).toBe(0);
   });
 
@@ -104,26 +78,32 @@ describe('main window', () => {
     expect(await host.exited).toBe(0);
   });
 
-  it('hands a quit with unsaved edits to the page and quits after its answer without a second question', async () => {
+  it('hands a quit with reported edits to the page and quits after its guard without the quit box', async () => {
     host = await startHost();
     const { page } = host;
-    await page.evaluate(() => {
-      const state = window as unknown as { quitRequests: number };
-      state.quitRequests = 0;
-      window.pdfApp.app.onQuitRequest(() => (state.quitRequests += 1));
-    });
     await page.evaluate(() => window.pdfApp.doc.setDirty(true));
     expect(await page.evaluate(() => window.pdfApp.app.quit())).toBe(false);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { quitRequests: number }).quitRequests)).toBe(1);
-
-    const choice = page.evaluate(() => window.pdfApp.doc.confirmUnsaved(''));
-    const box = page.getByRole('alertdialog');
-    await expect.poll(() => box.textContent()).toContain('《当前文档》有编辑内容还没有导出成 PDF');
-    await page.getByRole('button', { name: '不保存' }).click();
-    expect(await choice).toBe('discard');
-    void page.evaluate(() => window.pdfApp.app.quitNow()).catch(() => undefined);
+    await host.waitForLog('[pdf] 有未保存编辑，交给渲染层问「保存/不保存/取消」');
     expect(await host.exited).toBe(0);
-    expect(host.logs.filter((line) => line.includes('主窗口即将关闭')).length).toBe(0);
+    expect(host.logs.some((line) => line.includes('用户确认退出'))).toBe(false);
+  });
+
+  it('asks the unsaved-edits question with the document name, or 当前文档 without one', async () => {
+    host = await startHost();
+    const { page } = host;
+    const box = page.getByRole('alertdialog');
+    const named = page.evaluate(() => window.pdfApp.doc.confirmUnsaved('讲义.pdf'));
+    await expect.poll(() => box.textContent()).toContain('《讲义.pdf》有编辑内容还没有导出成 PDF');
+    expect(await box.textContent()).toContain('还有编辑没有导出');
+    await page.getByRole('button', { name: '保存为 PDF' }).waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await named).toBe('cancel');
+
+    const unnamed = page.evaluate(() => window.pdfApp.doc.confirmUnsaved(''));
+    await expect.poll(() => box.textContent()).toContain('《当前文档》有编辑内容还没有导出成 PDF');
+    await page.keyboard.press('Escape');
+    expect(await unnamed).toBe('cancel');
+    expect(host.hasExited()).toBe(false);
   });
 });
 

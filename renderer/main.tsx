@@ -1,19 +1,20 @@
 import '../bridge/install.js';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '../resources/style.css';
+import '../resources/platform.css';
+import '../resources/app.css';
+import { bootstrap } from './app/bootstrap.js';
+import { FileDialogLayer } from './platform/FileDialogLayer.js';
 import { MessageBoxLayer } from './platform/MessageBoxLayer.js';
+import { installPageImageDecoder } from './platform/pageImageDecoder.js';
 import { installWindowSignals, reportFirstPaint } from './platform/windowSignals.js';
-import { StartScreen } from './StartScreen.js';
 
 installWindowSignals();
-const rootElement = document.getElementById('root');
-if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <StartScreen />
-      <MessageBoxLayer />
-    </StrictMode>,
-  );
-  reportFirstPaint();
-}
+installPageImageDecoder();
+void bootstrap(
+  <>
+    <MessageBoxLayer />
+    <FileDialogLayer />
+  </>,
+).then((mounted) => {
+  if (mounted) reportFirstPaint();
+});

@@ -17,9 +17,12 @@ afterAll(() => rmSync(appData, { recursive: true, force: true }));
 
 const cacheDir = path.join(appData, 'velzora-pdf-reader', 'image-cache');
 const picturesDir = path.join(appData, 'pictures');
-const hasPdfTools = ['qpdf', 'pdftoppm'].every((tool) => {
+const hasPdfTools = [
+  ['qpdf', '--version'],
+  ['pdftoppm', '-v'],
+].every(([tool, versionFlag]) => {
   try {
-    execFileSync(tool, ['--version'], { stdio: 'ignore' });
+    execFileSync(tool!, [versionFlag!], { stdio: 'ignore' });
     return true;
   } catch {
     return false;
@@ -29,12 +32,12 @@ const hasPdfTools = ['qpdf', 'pdftoppm'].every((tool) => {
 /** The modules as a freshly started host sees them: empty memory, no conversions running. */
 async function freshHost() {
   vi.resetModules();
-  const [cache, store, pageRequests, windowState] = await Promise.all([
-    import('./imageCache.js'),
-    import('./imageMetaStore.js'),
-    import('../platform/pageRequests.js'),
-    import('../window/windowState.js'),
-  ]);
+  const cache = await import('./imageCache.js');
+  const store = await import('./imageMetaStore.js');
+  const pageRequests = await import('../platform/pageRequests.js');
+  const windowState = await import('../window/windowState.js');
+  vi.mocked(pageRequests.requestFromPage).mockReset();
+  vi.mocked(windowState.currentMainWindow).mockReset();
   return {
     ...cache,
     ...store,

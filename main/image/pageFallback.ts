@@ -1,19 +1,8 @@
 import { PAGE_IMAGE_DECODE_CHANNEL, type PageImageDecodeRequest } from '../../shared/imageMeta.js';
+import { encodePdfFileUrl } from '../../shared/pdfFileUrl.js';
 import { requestFromPage } from '../platform/pageRequests.js';
 import { currentMainWindow } from '../window/windowState.js';
 import { IMAGE_LIMITS } from './formats.js';
-
-/**
- * The `pdf-file` URL of a local path: separators to "/", each segment percent-encoded with the drive
- * colon kept readable, so "#", "%" or "?" in a name cannot cut the path short.
- */
-export function pdfFileUrlOf(filePath: string): string {
-  const segments = filePath
-    .replace(/\\/g, '/')
-    .split('/')
-    .map((segment) => encodeURIComponent(segment).replace(/%3A/gi, ':'));
-  return `pdf-file:///${segments.join('/')}`;
-}
 
 /**
  * Asks the main window's page to decode a picture the host cannot read (its browser engine knows BMP
@@ -22,7 +11,7 @@ export function pdfFileUrlOf(filePath: string): string {
 export async function pngViaRenderer(abs: string): Promise<Buffer | null> {
   const window = currentMainWindow();
   if (!window) return null;
-  const request: PageImageDecodeRequest = { url: pdfFileUrlOf(abs), maxPixels: IMAGE_LIMITS.maxPixels };
+  const request: PageImageDecodeRequest = { url: encodePdfFileUrl(abs), maxPixels: IMAGE_LIMITS.maxPixels };
   try {
     const answer = await requestFromPage(window, PAGE_IMAGE_DECODE_CHANNEL, request);
     if (typeof answer !== 'string') return null;

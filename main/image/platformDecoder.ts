@@ -38,7 +38,7 @@ async function libraryDecode(bytes: Uint8Array): Promise<RasterImage | null> {
   }
 }
 
-function icoDecode(bytes: Buffer): Promise<RasterImage | null> | RasterImage | null {
+async function icoDecode(bytes: Buffer): Promise<RasterImage | null> {
   const entry = bestIcoEntry(icoEntries(bytes) ?? []);
   if (!entry || entry.width * entry.height > IMAGE_LIMITS.maxPixels) return null;
   if (entry.png) return libraryDecode(bytes.subarray(entry.offset, entry.offset + entry.size));

@@ -20,6 +20,18 @@ function formatSize(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
 
+function EntryIcon({ kind }: { kind: FolderEntry['kind'] }) {
+  return (
+    <svg className="file-dialog-icon" width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      {kind === 'dir' ? (
+        <path d="M3 6.5A1.5 1.5 0 0 1 4.5 5h5l2 2h8A1.5 1.5 0 0 1 21 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5z" fill="currentColor" opacity="0.55" />
+      ) : (
+        <path d="M6 3h8l4 4v13a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zm8 0v4h4" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      )}
+    </svg>
+  );
+}
+
 /** The host's open and save dialogs, drawn in a modal layer; one at a time. */
 export function FileDialogLayer() {
   const [queue, setQueue] = useState<FileDialogRequest[]>([]);
@@ -155,9 +167,7 @@ function FileDialog({ request, onDone }: { request: FileDialogRequest; onDone: (
               onClick={(event) => onEntryClick(entry, event.ctrlKey || event.metaKey)}
               onDoubleClick={() => onEntryOpen(entry)}
             >
-              <span className="file-dialog-icon" aria-hidden="true">
-                {entry.kind === 'dir' ? '📁' : '📄'}
-              </span>
+              <EntryIcon kind={entry.kind} />
               <span className="file-dialog-name">{entry.name}</span>
               <span className="file-dialog-size">{entry.kind === 'file' ? formatSize(entry.size) : ''}</span>
             </li>

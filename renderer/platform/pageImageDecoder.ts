@@ -1,17 +1,13 @@
 import { PAGE_IMAGE_DECODE_CHANNEL, type PageImageDecodeRequest } from '../../shared/imageMeta.js';
+import { PDF_FILE_URL_PREFIX } from '../../shared/pdfFileUrl.js';
 import { handleHostRequest } from './hostRequests.js';
-
-const SCHEME_PREFIX = 'pdf-file://';
-
-/** The served address of a `pdf-file` URL, on this page's own origin. */
-export function servedFileUrl(pdfFileUrl: string, origin: string = window.location.origin): string {
-  if (!pdfFileUrl.startsWith(SCHEME_PREFIX)) throw new Error('图片地址无效');
-  return `${origin}/pdf-file${pdfFileUrl.slice(SCHEME_PREFIX.length)}`;
-}
+import { servedUrl } from './pdfFileRoute.js';
 
 function asDecodeRequest(payload: unknown): PageImageDecodeRequest {
   const request = payload as Partial<PageImageDecodeRequest> | null;
   if (!request || typeof request.url !== 'string' || typeof request.maxPixels !== 'number') throw new Error('图片解码请求无效');
+  // Only local pictures: the host never asks for anything else.
+  if (!request.url.startsWith(PDF_FILE_URL_PREFIX)) throw new Error('图片地址无效');
   return { url: request.url, maxPixels: request.maxPixels };
 }
 
@@ -28,7 +24,7 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
 /** The picture drawn at its natural size, as a PNG data URL. */
 export async function decodeToPngDataUrl(payload: unknown): Promise<string> {
   const request = asDecodeRequest(payload);
-  const picture = await loadPicture(servedFileUrl(request.url));
+  const picture = await loadPicture(servedUrl(request.url));
   const { naturalWidth: width, naturalHeight: height } = picture;
   if (width === 0 || height === 0) throw new Error('图片尺寸异常（0 × 0）');
   if (width * height > request.maxPixels) throw new Error(`图片像素过多（${width} × ${height}）`);

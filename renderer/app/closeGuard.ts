@@ -1,0 +1,28 @@
+import { hasUnsavedEdits } from '../store/unsavedEdits.js';
+import { useViewer } from '../store/useViewer.js';
+import { guardAllUnsaved } from './unsavedGuard.js';
+
+/**
+ * Keeps the host's unsaved-edits flag in step with the page: set while any open tab has edits not yet
+ * exported, since closing the window drops every tab. Answers the function that ends the reporting.
+ */
+export function installCloseGuard(): () => void {
+  let reported = hasUnsavedEdits(useViewer.getState());
+  pdfApp.doc.setDirty(reported);
+  return useViewer.subscribe((state) => {
+    const dirty = hasUnsavedEdits(state);
+    if (dirty === reported) return;
+    reported = dirty;
+    pdfApp.doc.setDirty(dirty);
+  });
+}
+
+/** The host stopped a window close because of unsaved edits. */
+export async function closeWindowWhenAllowed(): Promise<void> {
+  if (await guardAllUnsaved('关闭窗口')) await pdfApp.win.forceClose();
+}
+
+/** The host stopped a quit for the same reason; after `quitNow` it asks nothing more. */
+export async function quitWhenAllowed(): Promise<void> {
+  if (await guardAllUnsaved('退出应用')) await pdfApp.app.quitNow();
+}

@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { textField } from '../store/hostAnswers.js';
+import { useViewer } from '../store/useViewer.js';
+import { closeWindowWhenAllowed, installCloseGuard, quitWhenAllowed } from './closeGuard.js';
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`[viewer] ${what}：`, error);
+}
+
+/** Settings and recent files; opening does not wait for them. */
+export function useViewerInit(): void {
+  useEffect(() => {
+    void useViewer.getState().init();
+  }, []);
+}
+
+/** Every open the host performs becomes a tab; then the host may flush the opens that waited for the page. */
+export function useOpenEvents(): void {
+  useEffect(() => {
+    const stop = pdfApp.onOpen((event) => {
+      const path = textField(event, 'path');
+      if (path) void useViewer.getState().openFile(path, undefined, textField(event, 'name'));
+    });
+    // Sent once every effect of this first commit has run, so the close and quit subscriptions are in
+    // place as well before the host acts on the page being ready.
+    queueMicrotask(() => {
+      pdfApp.app.rendererReady().catch(logFailure('就绪通知失败'));
+    });
+    return stop;
+  }, []);
+}
+
+/** The host retitles the window by the active document. */
+export function useActivePathNotice(): void {
+  const filePath = useViewer((state) => state.filePath);
+  useEffect(() => {
+    if (filePath) pdfApp.doc.setActive(filePath);
+  }, [filePath]);
+}
+
+/** The unsaved-edits flag for the host, and the page's answer when the host stops a close or a quit. */
+export function useCloseGuard(): void {
+  useEffect(() => {
+    const stopReporting = installCloseGuard();
+    const stopClose = pdfApp.win.onCloseRequest(() => {
+      closeWindowWhenAllowed().catch(logFailure('关闭窗口失败'));
+    });
+    const stopQuit = pdfApp.app.onQuitRequest(() => {
+      quitWhenAllowed().catch(logFailure('退出失败'));
+    });
+    return () => {
+      stopReporting();
+      stopClose();
+      stopQuit();
+    };
+  }, []);
+}

@@ -1,0 +1,84 @@
+/** The records of the online services as the store keeps them; the host answers them as plain JSON. */
+
+export interface PluginEntry {
+  id: string;
+  name: string;
+  version: string;
+  author: string;
+  description: string;
+  permissions: string[];
+  enabled: boolean;
+  dir: string;
+  error?: string;
+}
+
+export interface PluginCommand {
+  /** The plugin id, ":" and the command's own id. */
+  id: string;
+  label: string;
+  pluginId: string;
+}
+
+export interface PluginIndexItem {
+  id: string;
+  name: string;
+  download: string;
+  sha256?: string;
+}
+
+export type PluginShopSource = 'github' | 'mirror';
+
+export interface MarketThemeColours {
+  accent: string;
+  bg: string;
+  surface: string;
+  text: string;
+  muted: string;
+  border: string;
+  readerBg: string;
+}
+
+export interface MarketItem {
+  id: string;
+  name: string;
+  theme: MarketThemeColours;
+  pack?: { radius: number; blur: number; panelAlpha: number };
+}
+
+export interface RollbackEntry {
+  version: string;
+  path: string;
+  size: number;
+  savedAt: string;
+}
+
+export interface UpdateAsset {
+  name: string;
+  size: number;
+  url: string;
+  sha256?: string;
+  token?: string;
+  source?: string;
+}
+
+export interface UpdateCheckResult {
+  ok: boolean;
+  newer: boolean;
+  current: string;
+  latest: string;
+  source: string;
+  page: string;
+  notes: string;
+  publishedAt: string;
+  asset?: UpdateAsset;
+  error?: string;
+  others?: unknown;
+}
+
+export interface UpdateProgress {
+  received: number;
+  total: number;
+  fraction: number;
+}
+
+export type UpdateStage = 'idle' | 'downloading' | 'ready' | 'error';

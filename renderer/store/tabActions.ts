@@ -1,0 +1,162 @@
+import { flagField, textField } from './hostAnswers.js';
+import type { ActionGroup, DocumentTab, GetViewer, SetViewer, TabActions, ViewerState, ViewerStore } from './viewerTypes.js';
+
+const OPENING_TEXT = '正在打开…';
+const OPEN_FAILED = '打开失败';
+const POSITION_DELAY_MS = 600;
+
+// Raised before each new tab, so the first tab is "tab-1"; ids are never reused while the page lives.
+let tabSeq = 0;
+// At most one pending reading-position write for the whole page.
+let positionTimer: ReturnType<typeof setTimeout> | undefined;
+
+function baseNameOf(path: string): string {
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+}
+
+/** The tabs with the active tab's record brought up to date from the live fields. */
+function stashedTabs(state: ViewerStore): DocumentTab[] {
+  return state.tabs.map((tab) =>
+    tab.id === state.activeTabId
+      ? { ...tab, page: state.page, zoom: state.zoom, annotations: state.annotations, exportDirty: state.exportDirty }
+      : tab,
+  );
+}
+
+function activation(tab: DocumentTab): Partial<ViewerState> {
+  return {
+    activeTabId: tab.id,
+    filePath: tab.path,
+    fileName: tab.name,
+    page: tab.page,
+    zoom: tab.zoom,
+    annotations: tab.annotations,
+    exportDirty: tab.exportDirty,
+  };
+}
+
+function clampPage(n: number, pageCount: number): number {
+  const wanted = Number.isFinite(n) ? Math.round(n) : 1;
+  return Math.min(Math.max(1, pageCount), Math.max(1, wanted));
+}
+
+// Only the last page of a quick run of changes is written, and only while its document is still shown.
+function schedulePositionWrite(get: GetViewer, filePath: string, page: number): void {
+  clearTimeout(positionTimer);
+  positionTimer = setTimeout(() => {
+    positionTimer = undefined;
+    if (get().filePath !== filePath) return;
+    pdfApp.position.set(filePath, page).catch((error: unknown) => console.warn('[viewer] 保存阅读位置失败：', error));
+  }, POSITION_DELAY_MS);
+}
+
+/** Activates the tab of that path, renaming it when a different name is given; false without such a tab. */
+function activateTabOf(set: SetViewer, get: GetViewer, path: string, titleName: string | undefined): boolean {
+  const state = get();
+  const tab = state.tabs.find((item) => item.path === path);
+  if (!tab) return false;
+  if (titleName && titleName !== tab.name) {
+    set({
+      tabs: state.tabs.map((item) => (item.id === tab.id ? { ...item, name: titleName } : item)),
+      ...(tab.id === state.activeTabId ? { fileName: titleName } : {}),
+    });
+  }
+  get().switchTab(tab.id);
+  return true;
+}
+
+export const tabActions: ActionGroup<TabActions> = (set, get) => ({
+  async openFile(path, page, titleName) {
+    if (activateTabOf(set, get, path, titleName)) return;
+    const loadingBefore = get().loading;
+    set({ loading: OPENING_TEXT, error: null });
+    let answer: unknown;
+    try {
+      answer = await pdfApp.open.path(path);
+    } catch (error) {
+      console.error('[viewer] 打开失败：', error);
+      set({ loading: null, error: OPEN_FAILED });
+      return;
+    }
+    const openedPath = textField(answer, 'path');
+    if (!flagField(answer, 'ok') || !openedPath) {
+      set({ loading: null, error: textField(answer, 'error') ?? OPEN_FAILED });
+      return;
+    }
+    // The host echoes every open as an event, and a picture opens as its cache PDF: a tab that appeared
+    // for the answered path while this call waited is the tab to show, not a second one.
+    if (get().tabs.some((tab) => tab.path === openedPath)) {
+      if (get().loading === OPENING_TEXT) set({ loading: loadingBefore });
+      activateTabOf(set, get, openedPath, titleName);
+      return;
+    }
+    tabSeq += 1;
+    const tab: DocumentTab = {
+      id: `tab-${tabSeq}`,
+      path: openedPath,
+      name: titleName || textField(answer, 'title') || baseNameOf(openedPath),
+      page: page ?? 1,
+      zoom: 'fit-width',
+      annotations: [],
+      exportDirty: false,
+    };
+    // Built from the record as it stands now, so tabs opened and ink drawn meanwhile are kept.
+    set((state) => ({ tabs: [...stashedTabs(state), tab], ...activation(tab) }));
+  },
+
+  async pickFile() {
+    let answer: unknown;
+    try {
+      answer = await pdfApp.open.pick();
+    } catch (error) {
+      console.error('[viewer] 打开失败：', error);
+      set({ error: OPEN_FAILED });
+      return;
+    }
+    if (answer === null || answer === undefined) return;
+    const path = textField(answer, 'path');
+    if (!flagField(answer, 'ok') || !path) {
+      set({ error: textField(answer, 'error') ?? OPEN_FAILED });
+      return;
+    }
+    await get().openFile(path);
+  },
+
+  switchTab(id) {
+    const state = get();
+    if (id === state.activeTabId) return;
+    const target = state.tabs.find((tab) => tab.id === id);
+    if (!target) return;
+    set({ tabs: stashedTabs(state), ...activation(target), loading: null, error: null });
+  },
+
+  closeTab(id) {
+    const state = get();
+    const index = state.tabs.findIndex((tab) => tab.id === id);
+    if (index < 0) return;
+    const remaining = stashedTabs(state).filter((tab) => tab.id !== id);
+    const next = remaining[Math.min(index, remaining.length - 1)];
+    if (!next) {
+      set({ tabs: [], activeTabId: '', filePath: '', fileName: '', pageCount: 0, page: 1, annotations: [], exportDirty: false, error: null });
+      return;
+    }
+    // The tab that moved into the closed one's place becomes active, also when a background tab closed.
+    set({ tabs: remaining, activeTabId: '' });
+    get().switchTab(next.id);
+  },
+
+  closeActiveTab() {
+    const { activeTabId } = get();
+    if (activeTabId) get().closeTab(activeTabId);
+  },
+
+  setPage(n) {
+    const { pageCount, settings, filePath } = get();
+    const page = clampPage(n, pageCount);
+    set({ page });
+    if (settings.restoreLastPosition && filePath) schedulePositionWrite(get, filePath, page);
+  },
+
+  nextPage: () => get().setPage(get().page + 1),
+  prevPage: () => get().setPage(get().page - 1),
+});

@@ -1,0 +1,45 @@
+import { flagField, isRecord, recordList, textField } from './hostAnswers.js';
+import type { RollbackEntry, UpdateCheckResult } from './serviceRecords.js';
+import type { ActionGroup, UpdateActions } from './viewerTypes.js';
+
+export const updateActions: ActionGroup<UpdateActions> = (set, get) => ({
+  async loadRollback() {
+    try {
+      set({ rollbackVersions: recordList<RollbackEntry>(await pdfApp.rollback.list()) });
+    } catch {
+      set({ rollbackVersions: [] });
+    }
+  },
+
+  async applyRollback(version) {
+    let answer: unknown;
+    try {
+      answer = await pdfApp.rollback.apply(version);
+    } catch (error) {
+      console.error('[update] 回滚失败：', error);
+      set({ error: '回滚失败' });
+      return;
+    }
+    if (!flagField(answer, 'ok')) set({ error: textField(answer, 'error') ?? '回滚失败' });
+  },
+
+  setUpdateInfo(info) {
+    set({
+      updateInfo: info,
+      updateDismissed: false,
+      updateFile: '',
+      updateStage: info?.newer ? 'downloading' : 'idle',
+      updateProgress: { received: 0, total: info?.asset?.size ?? 0, fraction: 0 },
+    });
+  },
+  setUpdateProgress: (updateProgress) => set({ updateProgress }),
+  setUpdateStage: (updateStage, file) => set(file === undefined ? { updateStage } : { updateStage, updateFile: file }),
+  dismissUpdate: () => set({ updateDismissed: true }),
+
+  async checkUpdateNow() {
+    const answer = await pdfApp.update.check();
+    const info = isRecord(answer) ? (answer as unknown as UpdateCheckResult) : null;
+    get().setUpdateInfo(info);
+    return info;
+  },
+});
