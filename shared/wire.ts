@@ -115,3 +115,15 @@ export interface FolderListRequest {
   dialogId: number;
   folder: string;
 }
+
+/**
+ * A file dropped from the system reaches the page without its path; the page hands its bytes to the
+ * host, which keeps a private copy in the user-data folder and answers that copy's path.
+ */
+export const DROPPED_FILE_CHANNEL = 'platform:keep-dropped-file';
+
+export interface DroppedFileCopyRequest {
+  name: string;
+  /** The file's bytes, base64-encoded. */
+  data: string;
+}

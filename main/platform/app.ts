@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dismissBoxesOf, installMessageBoxChannel, presentWaitingBoxes } from './dialogs.js';
+import { installDroppedFileChannel } from './droppedFiles.js';
 import { installFileDialogChannels } from './fileDialogs.js';
 import { installPageRequestChannel } from './pageRequests.js';
 import { PageConnection } from './pageConnection.js';
@@ -57,6 +58,7 @@ class HostApplication extends EventEmitter {
     installMessageBoxChannel();
     installFileDialogChannels();
     installPageRequestChannel();
+    installDroppedFileChannel();
     server.onSocket((socket, windowId) => {
       const window = [...HostWindow.all].find((w) => w.id === windowId) ?? null;
       const connection = new PageConnection(socket, window);

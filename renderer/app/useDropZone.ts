@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { localCopyOfDroppedFile } from '../platform/droppedFileCopy.js';
 import { extractPdfPath } from './droppedFiles.js';
 
 function carriesFiles(event: DragEvent): boolean {
@@ -34,7 +35,13 @@ export function useDropZone(onFile: (path: string) => void): boolean {
       depth = 0;
       setDragging(false);
       const path = extractPdfPath(event.dataTransfer);
-      if (path) onFileRef.current(path);
+      if (path) {
+        onFileRef.current(path);
+        return;
+      }
+      // The system drop gave no path (the usual case in a browser window): open a private copy.
+      const file = [...(event.dataTransfer?.files ?? [])].find((f) => f.name.toLowerCase().endsWith('.pdf'));
+      if (file) void localCopyOfDroppedFile(file).then((copy) => onFileRef.current(copy), () => undefined);
     };
     window.addEventListener('dragenter', onEnter);
     window.addEventListener('dragover', onOver);
