@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawnHost, startHost, tempDir, type RunningHost } from './harness.js';
@@ -149,5 +149,19 @@ describe('a page that is gone', () => {
     host.proc.kill('SIGTERM');
     await host.waitForLog('[pdf] 页面已无响应，无法确认未保存的编辑，直接关闭窗口');
     expect(await host.exited).toBe(0);
+  });
+});
+
+describe('thumbnail runs', () => {
+  it('take no lock and never count as a failed start', async () => {
+    host = await startHost();
+    const pdf = path.join(host.appData, 'a.pdf');
+    await writeSamplePdf(pdf);
+    const thumb = spawnHost({ appData: host.appData, args: ['--render-thumb', pdf] });
+    await thumb.exited;
+    expect(thumb.logs.some((line) => line.includes('第二实例'))).toBe(false);
+    expect(host.logs.some((line) => line.includes('第二实例请求'))).toBe(false);
+    const state = JSON.parse(readFileSync(path.join(host.appData, 'Harrowmede-PDF阅读器', 'boot-state.json'), 'utf8')) as { failures: number };
+    expect(state.failures).toBe(1);
   });
 });
