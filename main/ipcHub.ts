@@ -4,6 +4,8 @@ import { registerPdfToolsIpc } from './tools/registerPdfToolsIpc.js';
 import { documentDisplayName } from './open/displayName.js';
 import { flushPendingOpens, openFileInWindow, pickAndOpen } from './open/openPipeline.js';
 import { openQueue } from './open/openQueue.js';
+import { createAndOpenBlank } from './pages/blankDocuments.js';
+import { deletePage, insertBlankPage } from './pages/pageEdits.js';
 import { getImageMeta } from './image/imageMetaStore.js';
 import { ipcMain } from './platform/ipc.js';
 import { openExternal, openPath, showItemInFolder } from './platform/shell.js';
@@ -81,6 +83,9 @@ export function registerIpc({ thumbnailRun }: HubOptions): void {
   // Documents.
   ipcMain.handle('pdf:pick', () => pickAndOpen());
   ipcMain.handle('pdf:open-path', (_event, file) => openFileInWindow(requireText(file, '路径')));
+  ipcMain.handle('pdf:create-blank', (_event, spec) => createAndOpenBlank(spec));
+  ipcMain.handle('pdf:page-insert-blank', (_event, file, index) => insertBlankPage(requireText(file, '路径'), index));
+  ipcMain.handle('pdf:page-delete', (_event, file, index) => deletePage(requireText(file, '路径'), index));
 
   // Stores.
   ipcMain.handle('pdf:settings-get', () => getSettings());

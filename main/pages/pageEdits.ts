@@ -1,0 +1,86 @@
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { PDFDocument } from '@cantoo/pdf-lib';
+import { workCopiesDir } from '../open/workCopyTitle.js';
+
+export type PageEditResult = { ok: true; path: string; pages: number; index: number } | { ok: false; error: string };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function workCopyKey(absolutePath: string): string {
+  return createHash('sha1').update(absolutePath, 'utf8').digest('hex').slice(0, 16);
+}
+
+/**
+ * The work copy that page edits go into. A work copy edits itself. A source that already has a copy
+ * (opened again beside the tab of its copy) gets a fresh one under a new name, so the edits shown in
+ * the other tab are never thrown away.
+ */
+export async function pageWorkCopy(sourcePath: string): Promise<string> {
+  const absolute = path.resolve(sourcePath);
+  const folder = workCopiesDir();
+  if (path.dirname(absolute) === folder) return absolute;
+  await fs.mkdir(folder, { recursive: true });
+  const key = workCopyKey(absolute);
+  let copy = path.join(folder, `${key}.pdf`);
+  for (let n = 2; await fs.stat(copy).catch(() => null); n++) copy = path.join(folder, `${key}-${n}.pdf`);
+  await fs.copyFile(absolute, copy);
+  await fs.writeFile(`${copy}.name`, path.basename(absolute), 'utf8').catch(() => undefined);
+  return copy;
+}
+
+function pageIndex(value: unknown, max: number): number {
+  const number = Number(value);
+  return Math.min(max, Math.max(0, Math.round(Number.isFinite(number) ? number : 0)));
+}
+
+async function exists(file: string): Promise<boolean> {
+  return (await fs.stat(path.resolve(file)).catch(() => null)) !== null;
+}
+
+async function loadCopy(copy: string): Promise<PDFDocument> {
+  return PDFDocument.load(await fs.readFile(copy), { ignoreEncryption: true, updateMetadata: false });
+}
+
+/** Saves over the work copy through a temporary file, so a failed save never leaves half a document. */
+async function saveCopy(copy: string, doc: PDFDocument): Promise<void> {
+  const temp = `${copy}.${process.pid}.part`;
+  await fs.writeFile(temp, await doc.save());
+  await fs.rename(temp, copy);
+}
+
+export async function insertBlankPage(sourcePath: string, index: unknown): Promise<PageEditResult> {
+  if (!(await exists(sourcePath))) return { ok: false, error: '文件不存在' };
+  try {
+    const copy = await pageWorkCopy(sourcePath);
+    const doc = await loadCopy(copy);
+    const count = doc.getPageCount();
+    const at = pageIndex(index, count);
+    const model = doc.getPage(at === 0 ? 0 : at - 1);
+    const { width, height } = model.getSize();
+    doc.insertPage(at, [width, height]);
+    await saveCopy(copy, doc);
+    return { ok: true, path: copy, pages: count + 1, index: at };
+  } catch (error) {
+    return { ok: false, error: '插入空白页失败：' + errorText(error) };
+  }
+}
+
+export async function deletePage(sourcePath: string, index: unknown): Promise<PageEditResult> {
+  if (!(await exists(sourcePath))) return { ok: false, error: '文件不存在' };
+  try {
+    const copy = await pageWorkCopy(sourcePath);
+    const doc = await loadCopy(copy);
+    const count = doc.getPageCount();
+    if (count <= 1) return { ok: false, error: '只剩这一页了，删不掉' };
+    const at = pageIndex(index, count - 1);
+    doc.removePage(at);
+    await saveCopy(copy, doc);
+    return { ok: true, path: copy, pages: count - 1, index: Math.min(at, count - 2) };
+  } catch (error) {
+    return { ok: false, error: '删除本页失败：' + errorText(error) };
+  }
+}

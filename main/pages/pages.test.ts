@@ -1,0 +1,100 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PDFDocument } from '@cantoo/pdf-lib';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { samplePdfBytes } from '../../tests/fixtures.js';
+import { setUserDataDir } from '../platform/paths.js';
+import { workCopyTitle } from '../open/workCopyTitle.js';
+
+vi.mock('../open/openPipeline.js', () => ({
+  openFileInWindow: async (file: string) => ({ ok: true, path: file }),
+}));
+
+const { blankDocumentName, createAndOpenBlank, normalizeBlankSpec } = await import('./blankDocuments.js');
+const { deletePage, insertBlankPage, pageWorkCopy } = await import('./pageEdits.js');
+
+let dir = '';
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'vz-pages-'));
+  setUserDataDir(path.join(dir, 'user'));
+});
+
+async function pageSizes(file: string): Promise<Array<[number, number]>> {
+  const doc = await PDFDocument.load(readFileSync(file));
+  return doc.getPages().map((page) => {
+    const { width, height } = page.getSize();
+    return [Math.round(width), Math.round(height)];
+  });
+}
+
+describe('blank documents', () => {
+  it.each([
+    [{ pages: 0 }, { pages: 1 }],
+    [{ pages: 250 }, { pages: 200 }],
+    [{ pages: 'many' }, { pages: 1 }],
+    [{ pages: 2.5 }, { pages: 3 }],
+    [{ size: 'a4' }, { size: 'A4' }],
+    [{ size: 'Letter', landscape: 1 }, { size: 'Letter', landscape: true }],
+    [{ background: ' #A0B1C2 ' }, { background: '#a0b1c2' }],
+    [{ background: '#abc' }, { background: '#ffffff' }],
+    [{ background: 'red' }, { background: '#ffffff' }],
+    [undefined, { pages: 1, size: 'A4', landscape: false, background: '#ffffff' }],
+  ])('normalises %j', (input, expected) => {
+    expect(normalizeBlankSpec(input)).toMatchObject(expected);
+  });
+
+  it('names a new document by month, day and time without a year', () => {
+    expect(blankDocumentName(new Date(2026, 0, 5, 7, 8, 9))).toBe('新建文档-0105-070809.pdf');
+  });
+
+  it('writes landscape Letter pages, coloured only when not white, and answers the open result', async () => {
+    const answer = await createAndOpenBlank({ pages: 2, size: 'Letter', landscape: true, background: '#336699' });
+    expect(answer).toMatchObject({ ok: true, blank: true, pages: 2 });
+    const file = (answer as { path: string }).path;
+    expect(path.dirname(file)).toBe(path.join(dir, 'user', 'untitled'));
+    expect(await pageSizes(file)).toEqual([[792, 612], [792, 612]]);
+    const doc = await PDFDocument.load(readFileSync(file));
+    expect(doc.getTitle()).toBe('新建文档');
+    const white = (await createAndOpenBlank({})) as { path: string };
+    expect(white.path).not.toBe(file);
+    expect(readFileSync(white.path).toString('latin1')).not.toMatch(/\d+\.\d+ \d+\.\d+ \d+\.\d+ rg/);
+  });
+});
+
+describe('page edits in a work copy', () => {
+  async function source(pages: number): Promise<string> {
+    const file = path.join(dir, '讲义.pdf');
+    writeFileSync(file, await samplePdfBytes({ pages }));
+    return file;
+  }
+
+  it('inserts into a copy named after its source, never into the source', async () => {
+    const file = await source(3);
+    const before = readFileSync(file);
+    const result = await insertBlankPage(file, 0);
+    expect(result).toMatchObject({ ok: true, pages: 4, index: 0 });
+    const copy = (result as { path: string }).path;
+    expect(workCopyTitle(copy)).toBe('讲义.pdf');
+    expect(readFileSync(file).equals(before)).toBe(true);
+    // A second edit with the copy's own path keeps the first.
+    expect(await insertBlankPage(copy, 99)).toMatchObject({ ok: true, path: copy, pages: 5, index: 4 });
+  });
+
+  it('deletes with the index of the page that takes the place, and refuses the only page', async () => {
+    const file = await source(5);
+    expect(await deletePage(file, 4)).toMatchObject({ ok: true, pages: 4, index: 3 });
+    const single = path.join(dir, 'one.pdf');
+    writeFileSync(single, await samplePdfBytes({ pages: 1 }));
+    expect(await deletePage(single, 0)).toEqual({ ok: false, error: '只剩这一页了，删不掉' });
+    expect(await deletePage(path.join(dir, 'gone.pdf'), 0)).toEqual({ ok: false, error: '文件不存在' });
+  });
+
+  it('gives a source that already has a copy a fresh one, keeping the earlier edits', async () => {
+    const file = await source(2);
+    const first = await pageWorkCopy(file);
+    const second = await pageWorkCopy(file);
+    expect(second).not.toBe(first);
+    expect(workCopyTitle(second)).toBe('讲义.pdf');
+  });
+});
