@@ -1,4 +1,5 @@
 import { extractFileArg, hostArgv, isThumbnailRun } from './cmdline.js';
+import { diagLogPath, initDiagLog } from './diag/diagLog.js';
 import { registerIpc } from './ipcHub.js';
 import { installLifecycleHandlers } from './lifecycle.js';
 import { openFileInWindow } from './open/openPipeline.js';
@@ -27,6 +28,7 @@ function onSecondInstance(message: SecondInstanceMessage): void {
 function onReady(thumbnailRun: boolean): void {
   console.log(`[pdf] ${PRODUCT_NAME}启动`);
   console.log('[pdf] 待打开文件:', openQueue.pendingOpens.length > 0 ? openQueue.pendingOpens.join(', ') : '(无)');
+  if (initDiagLog(hostArgv())) console.log('[pdf] ★ 渲染诊断已开启，日志：' + diagLogPath());
   app.handleScheme(PDF_FILE_SCHEME, handlePdfFileRequest);
   registerIpc({ thumbnailRun });
   if (thumbnailRun) {

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { registerPdfAdvancedIpc } from './advanced/registerPdfAdvancedIpc.js';
+import { appVersionInfo } from './diag/appInfo.js';
+import { diagInfo, diagPageLine } from './diag/diagLog.js';
 import { registerPdfToolsIpc } from './tools/registerPdfToolsIpc.js';
 import { documentDisplayName } from './open/displayName.js';
 import { flushPendingOpens, openFileInWindow, pickAndOpen } from './open/openPipeline.js';
@@ -121,8 +123,11 @@ export function registerIpc({ thumbnailRun }: HubOptions): void {
   ipcMain.handle('app:quit-now', () => quitNow());
   ipcMain.handle('doc:confirm-unsaved', (_event, name) => confirmUnsaved(name));
 
-  // System.
+  // Diagnostics, system and About.
+  ipcMain.on('diag:log', (_event, line) => diagPageLine(line));
+  ipcMain.handle('diag:info', () => diagInfo());
   ipcMain.handle('app:open-default-apps', () => openDefaultApps());
+  ipcMain.handle('app:info', () => appVersionInfo());
 
   // Updates.
   ipcMain.handle('app:update-open-page', (_event, address) => openUpdatePage(address));

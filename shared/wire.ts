@@ -23,9 +23,15 @@ export const IPC_PATH = '/ipc';
 export const WINDOW_QUERY_KEY = 'w';
 export const TOKEN_COOKIE = 'vz_token';
 
+/** The first paint, with what the page knows of its screen (the host has no screen of its own). */
 export interface PaintedNotice {
+  /** The screen's work area. */
   screenWidth: number;
   screenHeight: number;
+  /** The screen's full size and scale factor. */
+  fullWidth: number;
+  fullHeight: number;
+  scale: number;
 }
 
 export interface MessageBoxOptions {

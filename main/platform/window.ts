@@ -116,6 +116,7 @@ export class HostWindow extends EventEmitter {
   private title: string;
   private backgroundColor: string;
   private unloadAllowed = false;
+  private screen: PaintedNotice | null = null;
 
   constructor(private readonly options: WindowOptions) {
     super();
@@ -334,9 +335,15 @@ export class HostWindow extends EventEmitter {
     if (/^https?:/i.test(url)) openExternal(url);
   }
 
+  /** What the page told of its screen at the first paint. */
+  screenInfo(): PaintedNotice | null {
+    return this.screen;
+  }
+
   private async onFirstPaint(notice: PaintedNotice | undefined): Promise<void> {
     if (this.painted) return;
     this.painted = true;
+    this.screen = notice ?? null;
     if (!headlessWanted(this.options) && notice) {
       const { width, height } = this.options;
       const left = Math.max(0, Math.round((notice.screenWidth - width) / 2));

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { PRODUCT_NAME } from '../../shared/product.js';
+import { diagEnabled, diagLine } from '../diag/diagLog.js';
 import { app } from '../platform/app.js';
 import { send } from '../platform/ipc.js';
 import { userDataPath } from '../platform/paths.js';
@@ -53,6 +54,23 @@ function logPageHealth(window: HostWindow): void {
   );
 }
 
+async function logBounds(window: HostWindow, prefix: string, suffix = ''): Promise<void> {
+  const bounds = await window.getBounds().catch(() => null);
+  if (!bounds) return;
+  diagLine(`${prefix} ${bounds.width}x${bounds.height}@${bounds.x},${bounds.y} 最大化=${window.isMaximized()}${suffix}`);
+}
+
+/** The host has no screen of its own: the page reports it with its first paint. */
+async function logFirstPaint(window: HostWindow): Promise<void> {
+  const screen = window.screenInfo();
+  if (screen) {
+    const record = { 尺寸: `${screen.fullWidth}x${screen.fullHeight}`, 缩放: screen.scale, 工作区: `${screen.screenWidth}x${screen.screenHeight}` };
+    diagLine('[main] 屏幕 ' + JSON.stringify([record]));
+    diagLine('[main] 主屏缩放 ' + screen.scale);
+  }
+  await logBounds(window, '[main] ready-to-show 窗口', ' 隐藏模式=false');
+}
+
 export function createMainWindow(): HostWindow {
   const settings = getSettings();
   const window = app.createWindow({
@@ -64,8 +82,14 @@ export function createMainWindow(): HostWindow {
   windowState.mainWindow = window;
   window.once('ready-to-show', () => {
     windowState.contentReady = true;
+    if (diagEnabled()) void logFirstPaint(window);
     void window.show();
   });
+  for (const change of ['resize', 'maximize', 'unmaximize'] as const) {
+    window.on(change, () => {
+      if (diagEnabled()) void logBounds(window, `[main] 窗口${change}`);
+    });
+  }
   window.on('closed', () => {
     console.log('[pdf] 主窗口已关闭');
     if (windowState.mainWindow === window) windowState.mainWindow = null;

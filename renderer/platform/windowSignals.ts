@@ -5,7 +5,14 @@ import { hostChannel } from '../../bridge/hostChannel.js';
 export function reportFirstPaint(): void {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
-      const notice: PaintedNotice = { screenWidth: window.screen.availWidth, screenHeight: window.screen.availHeight };
+      const { availWidth, availHeight, width, height } = window.screen;
+      const notice: PaintedNotice = {
+        screenWidth: availWidth,
+        screenHeight: availHeight,
+        fullWidth: width,
+        fullHeight: height,
+        scale: window.devicePixelRatio,
+      };
       hostChannel.notify(PLATFORM_CHANNELS.painted, [notice]);
     }),
   );
