@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { extractFileArg, isThumbnailRun } from './cmdline.js';
+import { extractFileArg } from './cmdline.js';
+import { thumbRunOf } from './thumbs/thumbMode.js';
 
 const cwd = mkdtempSync(path.join(os.tmpdir(), 'vz-args-'));
 for (const name of ['a.pdf', 'B.PDF', 'photo.JPG', 'notes.txt', '-dash.pdf']) writeFileSync(path.join(cwd, name), 'x');
@@ -27,13 +28,14 @@ describe('extractFileArg', () => {
   });
 });
 
-describe('isThumbnailRun', () => {
+describe('thumbRunOf', () => {
   it.each([
-    [['exe', '--render-thumb', 'a.pdf'], true],
-    [['exe', 'a.pdf', 'b.png', '--render-thumb'], true],
-    [['--render-thumb', 'a.pdf'], false],
-    [['exe', '--render-thumbs'], false],
-  ])('%j → %s', (argv, expected) => {
-    expect(isThumbnailRun(argv)).toBe(expected);
+    [['exe', '--render-thumb', 'a.pdf'], { mode: true, source: path.join(cwd, 'a.pdf') }],
+    [['exe', 'x', '--render-thumb', 'a.pdf', 'out/t.png'], { mode: true, source: path.join(cwd, 'a.pdf'), target: path.join(cwd, 'out', 't.png') }],
+    [['exe', 'a.pdf', '--render-thumb'], { mode: true, source: cwd }],
+    [['--render-thumb', 'a.pdf'], { mode: false }],
+    [['exe', '--render-thumbs'], { mode: false }],
+  ])('%j', (argv, expected) => {
+    expect(thumbRunOf(argv, cwd)).toMatchObject(expected);
   });
 });

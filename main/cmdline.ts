@@ -27,11 +27,6 @@ export function extractFileArg(argv: readonly string[], cwd: string = process.cw
   return null;
 }
 
-/** A thumbnail run has "--render-thumb" anywhere after the executable. */
-export function isThumbnailRun(argv: readonly string[]): boolean {
-  return argv.slice(1).includes('--render-thumb');
-}
-
 /** The host's own argument list in the usual shape: the executable first, then the user's arguments. */
 export function hostArgv(): string[] {
   return [process.execPath, ...process.argv.slice(2)];

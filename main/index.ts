@@ -1,4 +1,6 @@
-import { extractFileArg, hostArgv, isThumbnailRun } from './cmdline.js';
+import { extractFileArg, hostArgv } from './cmdline.js';
+import { ensureShellThumb } from './thumbs/shellThumb.js';
+import { runThumbMode, thumbRunOf, type ThumbRun } from './thumbs/thumbMode.js';
 import { diagLogPath, initDiagLog } from './diag/diagLog.js';
 import { registerIpc } from './ipcHub.js';
 import { installLifecycleHandlers } from './lifecycle.js';
@@ -25,18 +27,15 @@ function onSecondInstance(message: SecondInstanceMessage): void {
   revealMainWindow();
 }
 
-function onReady(thumbnailRun: boolean): void {
+function onReady(thumbRun: ThumbRun): void {
   console.log(`[pdf] ${PRODUCT_NAME}启动`);
   console.log('[pdf] 待打开文件:', openQueue.pendingOpens.length > 0 ? openQueue.pendingOpens.join(', ') : '(无)');
   if (initDiagLog(hostArgv())) console.log('[pdf] ★ 渲染诊断已开启，日志：' + diagLogPath());
   app.handleScheme(PDF_FILE_SCHEME, handlePdfFileRequest);
-  registerIpc({ thumbnailRun });
-  if (thumbnailRun) {
-    console.log('[thumb] 缩略图模式还不能用');
-    void app.exit(1);
-    return;
-  }
-  createMainWindow();
+  registerIpc({ thumbRun });
+  void ensureShellThumb();
+  if (thumbRun.mode) void runThumbMode(thumbRun);
+  else createMainWindow();
 }
 
 async function start(): Promise<void> {
@@ -44,8 +43,8 @@ async function start(): Promise<void> {
   app.registerSchemesAsPrivileged([PDF_FILE_SCHEME]);
   app.setPagePolicy(pagePolicy);
   pinUserDataDir();
-  const thumbnailRun = isThumbnailRun(argv);
-  if (!thumbnailRun) {
+  const thumbRun = thumbRunOf(argv);
+  if (!thumbRun.mode) {
     const lock = await requestSingleInstanceLock(userDataDir(), { argv, cwd: process.cwd() }, onSecondInstance);
     if (!lock.acquired) process.exit(0);
     process.on('exit', () => lock.release());
@@ -53,8 +52,8 @@ async function start(): Promise<void> {
   const startFile = extractFileArg(argv) ?? (process.env.PDF_READER_OPEN_FILE ? path.resolve(process.env.PDF_READER_OPEN_FILE) : null);
   if (startFile) queueOpen(startFile);
   // Thumbnail runs are started by the file manager in numbers and never report a good start.
-  if (!thumbnailRun) markBootStart();
-  app.once('ready', () => onReady(thumbnailRun));
+  if (!thumbRun.mode) markBootStart();
+  app.once('ready', () => onReady(thumbRun));
   installLifecycleHandlers();
   await app.start();
 }

@@ -34,7 +34,7 @@ const request = (channel: string, ...args: unknown[]) => dispatchRequest(sender,
 beforeAll(async () => {
   setUserDataDir(mkdtempSync(path.join(os.tmpdir(), 'vz-hub-')));
   const { registerIpc } = await import('./ipcHub.js');
-  registerIpc({ thumbnailRun: true });
+  registerIpc({ thumbRun: { mode: true, source: '/nowhere.pdf', target: '/nowhere.png' } });
 });
 
 describe('request hub', () => {

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { registerPdfAdvancedIpc } from './advanced/registerPdfAdvancedIpc.js';
 import { appVersionInfo } from './diag/appInfo.js';
 import { diagInfo, diagPageLine } from './diag/diagLog.js';
+import { registerThumbChannels, type ThumbRun } from './thumbs/thumbMode.js';
 import { registerPdfToolsIpc } from './tools/registerPdfToolsIpc.js';
 import { documentDisplayName } from './open/displayName.js';
 import { flushPendingOpens, openFileInWindow, pickAndOpen } from './open/openPipeline.js';
@@ -35,7 +36,7 @@ import { currentMainWindow } from './window/windowState.js';
 
 export interface HubOptions {
   /** Thumbnail runs are started in numbers by the file manager and never ask the rollback question. */
-  thumbnailRun: boolean;
+  thumbRun: ThumbRun;
 }
 
 /** The Windows settings page of default programs; other systems have none. */
@@ -74,13 +75,14 @@ function setActiveDocument(file: unknown): void {
 }
 
 /** Registers every channel the bridge reaches, in a fixed order, before any page exists. */
-export function registerIpc({ thumbnailRun }: HubOptions): void {
+export function registerIpc({ thumbRun }: HubOptions): void {
   // Start and thumbnails.
   ipcMain.handle('app:renderer-ready', () => {
     openQueue.rendererReady = true;
     flushPendingOpens();
     return true;
   });
+  registerThumbChannels(thumbRun);
 
   // Documents.
   ipcMain.handle('pdf:pick', () => pickAndOpen());
@@ -136,7 +138,7 @@ export function registerIpc({ thumbnailRun }: HubOptions): void {
   registerPdfAdvancedIpc(currentMainWindow);
   registerPluginIpc();
   loadPlugins();
-  if (!thumbnailRun) void askRollbackIfUnstable();
+  if (!thumbRun.mode) void askRollbackIfUnstable();
 
   ipcMain.handle('rollback:list', () => listRollback());
   ipcMain.handle('rollback:apply', (_event, version) =>

@@ -1,0 +1,101 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PRODUCT_NAME } from '../../shared/product.js';
+import { app } from '../platform/app.js';
+import { ipcMain } from '../platform/ipc.js';
+import { THUMB_WIDTH, isThumbFresh, pngBytes, saveThumb, thumbPath } from './thumbCache.js';
+
+export const THUMB_FLAG = '--render-thumb';
+export const THUMB_TIMEOUT_MS = 20_000;
+
+export interface ThumbTask {
+  mode: boolean;
+  pdfPath: string;
+  width: number;
+}
+
+export interface ThumbRun {
+  mode: boolean;
+  source: string;
+  target: string;
+}
+
+/** The thumbnail run's source and target, fixed from the command line at start. */
+export function thumbRunOf(argv: readonly string[], cwd = process.cwd()): ThumbRun {
+  const at = argv.indexOf(THUMB_FLAG, 1);
+  if (at < 1) return { mode: false, source: '', target: '' };
+  const source = path.resolve(cwd, argv[at + 1] ?? '');
+  const target = argv[at + 2] ? path.resolve(cwd, argv[at + 2]!) : thumbPath(source);
+  return { mode: true, source, target };
+}
+
+let waiting: ((dataUrl: string | null) => void) | null = null;
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+export function registerThumbChannels(run: ThumbRun): void {
+  ipcMain.handle('thumb:task', (): ThumbTask => ({ mode: run.mode, pdfPath: run.mode ? run.source : '', width: THUMB_WIDTH }));
+  ipcMain.handle('thumb:done', (_event, dataUrl) => {
+    const receiver = waiting;
+    waiting = null;
+    receiver?.(typeof dataUrl === 'string' && dataUrl.startsWith('data:image/png') ? dataUrl : null);
+    return true;
+  });
+  ipcMain.handle('thumb:save', (_event, file, dataUrl) => nonEmptyText(file) && saveThumb(file, dataUrl) !== null);
+  ipcMain.handle('thumb:fresh', (_event, file) => nonEmptyText(file) && isThumbFresh(thumbPath(file), file));
+}
+
+function waitForPage(): Promise<string | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      waiting = null;
+      console.log('[thumb] 超时未拿到缩略图');
+      resolve(null);
+    }, THUMB_TIMEOUT_MS);
+    timer.unref();
+    waiting = (dataUrl) => {
+      clearTimeout(timer);
+      resolve(dataUrl);
+    };
+  });
+}
+
+/** Renders page 1 of the source in a hidden window, stores it and ends the process with its code. */
+export async function runThumbMode(run: ThumbRun): Promise<void> {
+  if (!existsSync(run.source)) {
+    console.log('[thumb] 源文件不存在：', run.source);
+    await app.exit(2);
+    return;
+  }
+  console.log('[thumb] 渲染缩略图：', run.source, '→', run.target);
+  const profileDir = mkdtempSync(path.join(os.tmpdir(), 'vz-thumb-profile-'));
+  process.once('exit', () => rmSync(profileDir, { recursive: true, force: true }));
+  const answer = waitForPage();
+  app.createWindow({ width: 960, height: 1200, minWidth: 1, minHeight: 1, backgroundColor: '#ffffff', title: PRODUCT_NAME, profileDir, hidden: true });
+  const dataUrl = await answer;
+  const code = finishThumb(run, dataUrl);
+  await app.exit(code);
+}
+
+function finishThumb(run: ThumbRun, dataUrl: string | null): number {
+  if (!dataUrl || !pngBytes(dataUrl)) return 1;
+  const cached = saveThumb(run.source, dataUrl);
+  if (!cached) {
+    console.log('[thumb] 写缓存失败');
+    return 1;
+  }
+  if (path.resolve(run.target) !== path.resolve(cached)) {
+    try {
+      mkdirSync(path.dirname(run.target), { recursive: true });
+      writeFileSync(run.target, pngBytes(dataUrl)!);
+      console.log('[thumb] 另存：', run.target);
+    } catch (error) {
+      console.log('[thumb] 另存失败：', error);
+    }
+  }
+  console.log('[thumb] 完成：', cached, statSync(cached).size, 'B');
+  return 0;
+}
