@@ -8,6 +8,8 @@ export default defineConfig({
           name: 'unit',
           include: ['main/**/*.test.ts', 'bridge/**/*.test.ts', 'renderer/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'tests/**/*.test.ts'],
           environment: 'node',
+          // Speed and memory targets live here, not in the tests.
+          benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },
       {
@@ -18,6 +20,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 90_000,
           fileParallelism: false,
+          benchmark: { include: [] },
         },
       },
     ],

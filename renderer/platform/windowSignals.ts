@@ -32,4 +32,13 @@ export function installWindowSignals(): void {
   window.addEventListener('beforeunload', (event) => {
     event.preventDefault();
   });
+  // A reload would count as closing the window (and quit); the reader has no use for one.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const key = event.key.toLowerCase();
+      if (key === 'f5' || ((event.ctrlKey || event.metaKey) && key === 'r')) event.preventDefault();
+    },
+    true,
+  );
 }
