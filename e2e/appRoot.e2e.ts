@@ -17,7 +17,7 @@ describe('application root', () => {
     // The settings came through the bridge and the theme was applied from them.
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.pack)).toBe('classic');
     const card = page.locator('.empty-card');
-    expect(await card.getByRole('heading').textContent()).toBe('Velzora-PDF阅读器');
+    expect(await card.getByRole('heading', { level: 1 }).textContent()).toBe('Velzora-PDF阅读器');
     expect(await card.textContent()).toContain('把 PDF 拖到这里，或');
     expect(await card.textContent()).toContain('提示：也可以在文件管理器里双击 PDF 直接用它打开（安装时已关联 .pdf）');
     const pick = card.getByRole('button', { name: '选择文件' });

@@ -46,6 +46,6 @@ describe('settings through the bridge', () => {
     const { page } = host;
     const list = await page.evaluate(() => window.pdfApp.recent.push({ path: '/nowhere/讲义.pdf', name: '讲义.pdf', page: 3 }));
     expect(list[0]).toMatchObject({ path: '/nowhere/讲义.pdf', name: '讲义.pdf', page: 3 });
-    await expect(page.evaluate(() => window.pdfApp.create.blank({ pages: 1 }))).rejects.toThrow(/No handler registered/);
+    await expect(page.evaluate(() => window.pdfApp.market.list('github'))).rejects.toThrow(/No handler registered/);
   });
 });

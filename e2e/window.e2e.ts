@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawnHost, startHost, tempDir, type RunningHost } from './harness.js';
@@ -46,9 +46,9 @@ describe('main window', () => {
   it('routes a close from the window manager through the same guard', async () => {
     host = await startHost();
     const { page } = host;
-    await page.evaluate(() => window.pdfApp.doc.setDirty(true));
     // beforeunload only holds a page the user has touched.
     await page.mouse.click(200, 200);
+    await page.evaluate(() => window.pdfApp.doc.setDirty(true));
     await page.close({ runBeforeUnload: true });
     await host.waitForLog('[pdf] 有未保存的编辑，先向渲染层发起关闭确认');
     expect(await host.exited).toBe(0);
@@ -62,7 +62,7 @@ describe('main window', () => {
     await expect.poll(() => box.textContent()).toContain('确定要退出Velzora-PDF阅读器吗？');
     expect(await box.textContent()).toContain('批注和笔迹不会保存，退出后即清空。');
     await page.screenshot({ path: path.join(host.appData, 'quit-box.png') });
-    await page.getByRole('button', { name: '取消' }).click();
+    await box.getByRole('button', { name: '取消' }).click();
     expect(await firstAnswer).toBe(true);
     await host.waitForLog('[pdf] 用户在确认框里选了取消');
 
@@ -73,7 +73,7 @@ describe('main window', () => {
     expect(host.hasExited()).toBe(false);
 
     void page.evaluate(() => window.pdfApp.app.quit()).catch(() => undefined);
-    await page.getByRole('button', { name: '退出应用' }).click();
+    await box.getByRole('button', { name: '退出应用' }).click();
     await host.waitForLog('[pdf] 用户确认退出');
     expect(await host.exited).toBe(0);
   });
@@ -95,8 +95,8 @@ describe('main window', () => {
     const named = page.evaluate(() => window.pdfApp.doc.confirmUnsaved('讲义.pdf'));
     await expect.poll(() => box.textContent()).toContain('《讲义.pdf》有编辑内容还没有导出成 PDF');
     expect(await box.textContent()).toContain('还有编辑没有导出');
-    await page.getByRole('button', { name: '保存为 PDF' }).waitFor();
-    await page.getByRole('button', { name: '取消' }).click();
+    await box.getByRole('button', { name: '保存为 PDF' }).waitFor();
+    await box.getByRole('button', { name: '取消' }).click();
     expect(await named).toBe('cancel');
 
     const unnamed = page.evaluate(() => window.pdfApp.doc.confirmUnsaved(''));
@@ -153,15 +153,27 @@ describe('a page that is gone', () => {
 });
 
 describe('thumbnail runs', () => {
-  it('take no lock and never count as a failed start', async () => {
+  it('take no lock, never count as a failed start, and write the thumbnail', async () => {
     host = await startHost();
     const pdf = path.join(host.appData, 'a.pdf');
     await writeSamplePdf(pdf);
-    const thumb = spawnHost({ appData: host.appData, args: ['--render-thumb', pdf] });
-    await thumb.exited;
-    expect(thumb.logs.some((line) => line.includes('第二实例'))).toBe(false);
+    const local = tempDir('vz-local-');
+    const target = path.join(host.appData, 'new', 'folder', 'thumb.png');
+    const thumb = spawnHost({ appData: host.appData, args: ['--render-thumb', pdf, target], env: { LOCALAPPDATA: local } });
+    expect(await thumb.exited).toBe(0);
+    await thumb.waitForLog('[thumb] 完成：');
     expect(host.logs.some((line) => line.includes('第二实例请求'))).toBe(false);
     const state = JSON.parse(readFileSync(path.join(host.appData, 'Harrowmede-PDF阅读器', 'boot-state.json'), 'utf8')) as { failures: number };
     expect(state.failures).toBe(1);
+    const png = readFileSync(target);
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect(png.readUInt32BE(16)).toBe(512);
+    expect(readdirSync(path.join(local, 'VelzoraPdfThumbs'))).toHaveLength(1);
+  });
+
+  it('exits with 2 when the source is missing', async () => {
+    const thumb = spawnHost({ appData: tempDir(), args: ['--render-thumb', '/nowhere/gone.pdf'] });
+    expect(await thumb.exited).toBe(2);
+    await thumb.waitForLog('[thumb] 源文件不存在：');
   });
 });

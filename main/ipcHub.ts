@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { registerPdfAdvancedIpc } from './advanced/registerPdfAdvancedIpc.js';
 import { appVersionInfo } from './diag/appInfo.js';
+import { registerExportIpc } from './export/registerExportIpc.js';
 import { diagInfo, diagPageLine } from './diag/diagLog.js';
 import { registerThumbChannels, type ThumbRun } from './thumbs/thumbMode.js';
 import { registerPdfToolsIpc } from './tools/registerPdfToolsIpc.js';
@@ -150,6 +151,7 @@ export function registerIpc({ thumbRun }: HubOptions): void {
   });
   ipcMain.handle('rollback:failures', () => bootFailures());
   ipcMain.on('doc:active', (_event, file) => setActiveDocument(file));
+  registerExportIpc();
   ipcMain.handle('pdf:reveal', async (_event, file) => {
     await showItemInFolder(path.resolve(requireText(file, '路径')));
     return true;

@@ -10,6 +10,22 @@ export async function readJsonFile(file: string): Promise<unknown> {
   }
 }
 
+export async function fileExists(file: string): Promise<boolean> {
+  return fs.access(file).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** Like readJsonFile, but a file that exists and can't be read is logged. */
+export async function readStoredJson(file: string): Promise<unknown> {
+  const value = await readJsonFile(file);
+  if (value === undefined && (await fileExists(file))) {
+    console.warn(`[settings] 读取 ${file} 失败：`, new Error('内容无法读取或不是有效的 JSON'));
+  }
+  return value;
+}
+
 let tempCounter = 0;
 
 /**

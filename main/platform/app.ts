@@ -115,7 +115,7 @@ class HostApplication extends EventEmitter {
     this.quitting = true;
     const windows = [...HostWindow.all];
     if (windows.length === 0) {
-      void this.finish(0);
+      void this.finish();
       return;
     }
     for (const window of windows) window.close();
@@ -128,8 +128,9 @@ class HostApplication extends EventEmitter {
   /** Ends the process at once with the given code, after closing the windows without asking. */
   async exit(code: number): Promise<void> {
     this.quitting = true;
+    this.exitCode = code;
     await Promise.all([...HostWindow.all].map((w) => w.destroy()));
-    await this.finish(code);
+    await this.finish();
   }
 
   private requireServer(): LoopbackServer {
@@ -139,19 +140,21 @@ class HostApplication extends EventEmitter {
 
   private onWindowClosed(): void {
     if (HostWindow.all.size > 0) return;
-    if (this.quitting) void this.finish(0);
+    if (this.quitting) void this.finish();
     else this.emit('window-all-closed');
   }
 
   private finishing = false;
+  /** The code the process ends with: 0 for a quit, the given one for an exit. */
+  private exitCode = 0;
 
-  private async finish(code: number): Promise<void> {
+  private async finish(): Promise<void> {
     if (this.finishing) return;
     this.finishing = true;
     this.emit('will-quit');
-    this.emit('quit', code);
+    this.emit('quit', this.exitCode);
     await this.server?.close().catch(() => undefined);
-    process.exit(code);
+    process.exit(this.exitCode);
   }
 }
 

@@ -182,6 +182,8 @@ export class HostWindow extends EventEmitter {
     await page.goto(pageUrl.toString(), { waitUntil: 'commit' }).catch((error: unknown) => {
       this.emit('page-load-failed', error);
     });
+    // With nothing to go back to, a swipe or the mouse's back button can't navigate away (which would close).
+    await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
   }
 
   /** The live page connection of this window, if its page is connected. */

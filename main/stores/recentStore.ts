@@ -1,5 +1,5 @@
-import { promises as fs } from 'node:fs';
-import { readJsonFile, writeJsonAtomic } from '../persist/jsonFile.js';
+import { fileExists, readStoredJson as readStored, writeJsonAtomic } from '../persist/jsonFile.js';
+import { serialQueue } from '../persist/serialQueue.js';
 import { userDataPath } from '../platform/paths.js';
 import { getSettings } from '../settings/settingsStore.js';
 import { storedRecentEntries, withRecentEntry, type RecentEntry, type RecentEntryInput } from '../../shared/recent.js';
@@ -7,27 +7,7 @@ import { storedRecentEntries, withRecentEntry, type RecentEntry, type RecentEntr
 const recentFile = (): string => userDataPath('recent.json');
 
 // Each operation reads, changes and writes the file in turn, so overlapping pushes never drop an entry.
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-async function fileExists(file: string): Promise<boolean> {
-  return fs.access(file).then(
-    () => true,
-    () => false,
-  );
-}
-
-async function readStored(file: string): Promise<unknown> {
-  const value = await readJsonFile(file);
-  if (value === undefined && (await fileExists(file))) {
-    console.warn(`[settings] 读取 ${file} 失败：`, new Error('内容无法读取或不是有效的 JSON'));
-  }
-  return value;
-}
+const inTurn = serialQueue();
 
 /** Stored entries whose files still exist; the file itself is left as it is. */
 async function loadRecent(): Promise<RecentEntry[]> {

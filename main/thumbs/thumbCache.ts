@@ -1,14 +1,20 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { localAppDataDir } from '../platform/paths.js';
 
 export const CACHE_DIR_NAME = 'VelzoraPdfThumbs';
 export const THUMB_WIDTH = 512;
 const FRESH_TOLERANCE_MS = 1000;
 const MIN_PNG_BYTES = 64;
 
-export function thumbRoot(env: NodeJS.ProcessEnv = process.env): string {
-  const base = env.LOCALAPPDATA || env.APPDATA || env.USERPROFILE || process.cwd();
+/**
+ * The file manager's thumbnail cache. Other systems than Windows have none of its variables; there the
+ * user's cache folder stands in, rather than whatever folder the program was started from.
+ */
+export function thumbRoot(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): string {
+  const fallback = platform === 'win32' ? process.cwd() : localAppDataDir(env, platform);
+  const base = env.LOCALAPPDATA || env.APPDATA || env.USERPROFILE || fallback;
   return path.join(base, CACHE_DIR_NAME);
 }
 

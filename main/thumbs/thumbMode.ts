@@ -72,11 +72,16 @@ export async function runThumbMode(run: ThumbRun): Promise<void> {
   }
   console.log('[thumb] 渲染缩略图：', run.source, '→', run.target);
   const profileDir = mkdtempSync(path.join(os.tmpdir(), 'vz-thumb-profile-'));
-  process.once('exit', () => rmSync(profileDir, { recursive: true, force: true }));
   const answer = waitForPage();
+  app.once('quit', () => {
+    try {
+      rmSync(profileDir, { recursive: true, force: true, maxRetries: 3 });
+    } catch {
+      // a temporary profile left behind is harmless
+    }
+  });
   app.createWindow({ width: 960, height: 1200, minWidth: 1, minHeight: 1, backgroundColor: '#ffffff', title: PRODUCT_NAME, profileDir, hidden: true });
-  const dataUrl = await answer;
-  const code = finishThumb(run, dataUrl);
+  const code = finishThumb(run, await answer);
   await app.exit(code);
 }
 

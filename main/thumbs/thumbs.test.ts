@@ -77,3 +77,13 @@ describe('thumbnail provider registration', () => {
     expect(commands[16]?.args).toEqual(['delete', `HKCU\\Software\\Classes\\CLSID\\${LEGACY_CLSID}`, '/f']);
   });
 });
+
+describe('thumbnail cache folder', () => {
+  it.each([
+    [{ LOCALAPPDATA: 'C:\\L', APPDATA: 'C:\\R' }, 'win32', path.join('C:\\L', 'VelzoraPdfThumbs')],
+    [{ APPDATA: '/r', USERPROFILE: '/u' }, 'linux', path.join('/r', 'VelzoraPdfThumbs')],
+    [{ XDG_CACHE_HOME: '/cache' }, 'linux', path.join('/cache', 'VelzoraPdfThumbs')],
+  ] as const)('takes %j on %s', (env, platform, expected) => {
+    expect(thumbRoot(env as NodeJS.ProcessEnv, platform)).toBe(expected);
+  });
+});

@@ -39,6 +39,17 @@ describe('mergePdfs', () => {
     await expect(qpdfCheck(target)).resolves.toContain('No syntax or stream encoding errors');
   });
 
+  it('merges 3 and 7 pages into 10, the second file starting on page 4', async () => {
+    const three = await writeLabelledPdf(path.join(dir, 'three.pdf'), ['T1', 'T2', 'T3']);
+    const seven = await writeLabelledPdf(path.join(dir, 'seven.pdf'), ['S1', 'S2', 'S3', 'S4', 'S5', 'S6', 'S7']);
+    const target = path.join(dir, '合并结果.pdf');
+    const result = await mergePdfs(null, { inputs: [three, seven], targetPath: target });
+    expect(result).toEqual({ ok: true, path: target, info: { 合并文件数: 2, 总页数: 10 } });
+    const texts = await pageTexts(target);
+    expect(texts).toHaveLength(10);
+    expect(texts[3]).toBe('S1');
+  });
+
   it('asks where to save, starting from the first input folder', async () => {
     const [a, b] = await threeInputs(dir);
     const chosen = path.join(dir, 'chosen.pdf');
@@ -98,6 +109,21 @@ describe('mergePdfs', () => {
       await expect(result).rejects.toThrow(SAME_FILE_TEXT);
       expect(await fs.readFile(b!)).toEqual(before);
     });
+  });
+
+  it('refuses an input named in another case where the system ignores case', async () => {
+    const [a, b] = await threeInputs(dir);
+    const before = await fs.readFile(b!);
+    const platform = Object.getOwnPropertyDescriptor(process, 'platform')!;
+    Object.defineProperty(process, 'platform', { ...platform, value: 'win32' });
+    try {
+      const result = mergePdfs(null, { inputs: [a!, b!], targetPath: path.join(dir, 'B.PDF') });
+      await expect(result).rejects.toThrow(SAME_FILE_TEXT);
+    } finally {
+      Object.defineProperty(process, 'platform', platform);
+    }
+    expect(await fs.readFile(b!)).toEqual(before);
+    await expect(fs.stat(path.join(dir, 'B.PDF'))).rejects.toThrow();
   });
 
   it('drops inputs that have gone and needs two that remain', async () => {

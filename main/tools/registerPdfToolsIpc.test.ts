@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog } from '../platform/fileDialogs.js';
 import { NoHandlerError, dispatchRequest, ipcMain, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
 import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
+import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
 import { freshTempDir, writeLabelledPdf } from './testPdfs.js';
 
@@ -47,6 +48,17 @@ describe('registerPdfToolsIpc', () => {
     expect(answer).toEqual({ ok: false, error: ENCRYPTED_SOURCE_TEXT });
     expect(errors).toHaveBeenCalledWith('[pdf-tools] 失败：', expect.any(Error));
     await expect(fs.stat(target)).rejects.toThrow();
+  });
+
+  it('answers a target that is one of the inputs with the refusal and leaves the input as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const dir = await freshTempDir();
+    const first = await writeLabelledPdf(path.join(dir, 'first.pdf'), ['F']);
+    const second = await writeLabelledPdf(path.join(dir, 'second.pdf'), ['S']);
+    const before = await fs.readFile(second);
+    const answer = await dispatchRequest(page, 'tools:merge', [{ inputs: [first, second], targetPath: second }]);
+    expect(answer).toEqual({ ok: false, error: SAME_FILE_TEXT });
+    expect(await fs.readFile(second)).toEqual(before);
   });
 
   it('answers the pickers directly', async () => {

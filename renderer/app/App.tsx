@@ -1,5 +1,18 @@
+import { useGoodStartReport, usePublishedDocument, useReadingPositionRestore, useRecentPush } from '../document/afterLoad.js';
+import { useCurrentDocument } from '../document/currentDocument.js';
+import { PasswordPrompt } from '../document/PasswordPrompt.js';
+import { useDocument } from '../document/useDocument.js';
+import { DrawToolbar } from '../drawToolbar/DrawToolbar.js';
+import { useAnnotatedExporter } from '../export/useAnnotatedExporter.js';
+import { BottomDock } from '../rails/BottomDock.js';
+import { LeftRail } from '../rails/LeftRail.js';
+import { RightRail } from '../rails/RightRail.js';
 import { useViewer } from '../store/useViewer.js';
 import { ToolsPanel } from '../tools/ToolsPanel.js';
+import { ReadingArea } from '../view/ReadingArea.js';
+import { StatusBar } from '../workspace/StatusBar.js';
+import { TabBar } from '../workspace/TabBar.js';
+import { TitleBar } from '../workspace/TitleBar.js';
 import { BlockingMessageLayer } from './BlockingMessageLayer.js';
 import { EmptyState } from './EmptyState.js';
 import { DropHint, ErrorBar, ToastLine } from './FeedbackLines.js';
@@ -15,10 +28,27 @@ function pickFile(): void {
   void useViewer.getState().pickFile();
 }
 
-function MainArea() {
+/** `documentError`: the loader's own message, shown in place of the store's error when there is one. */
+function MainArea({ documentError }: { documentError: string | null }) {
   const hasDoc = useViewer((state) => state.filePath !== '');
   const error = useViewer((state) => state.error);
-  return <EmptyState hasDoc={hasDoc} error={error} onPick={pickFile} />;
+  const recent = useViewer((state) => state.recent);
+  const doc = useCurrentDocument();
+  return (
+    <ReadingArea
+      doc={doc}
+      fallback={<EmptyState hasDoc={hasDoc} error={documentError ?? error} recent={recent} onOpenRecent={openRecentFile} onPick={pickFile} />}
+    />
+  );
+}
+
+function openRecentFile(path: string): void {
+  void useViewer.getState().openFile(path);
+}
+
+function ActiveTitleBar() {
+  const fileName = useViewer((state) => state.fileName);
+  return <TitleBar subtitle={fileName || undefined} />;
 }
 
 /** The toolbox dialog, mounted only while it is open so it always starts on its start page. */
@@ -35,17 +65,33 @@ export function App() {
   const dragging = useDropZone(openDroppedFile);
   useActivePathNotice();
   useCloseGuard();
+  const filePath = useViewer((state) => state.filePath);
+  const closeActiveTab = useViewer((state) => state.closeActiveTab);
+  const loaded = useDocument(filePath);
+  usePublishedDocument(loaded.doc);
+  useAnnotatedExporter(filePath, loaded.doc);
+  useReadingPositionRestore(filePath, loaded.doc);
+  useRecentPush(filePath, loaded.doc);
   useKeyboardShortcuts();
+  useGoodStartReport(loaded.doc);
 
   return (
-    <div className={dragging ? 'app-root is-dragging' : 'app-root'}>
+    <div className={dragging ? 'app-root app-shell is-dragging' : 'app-root app-shell'} data-page-count={loaded.doc?.numPages ?? 0}>
+      <ActiveTitleBar />
+      <TabBar />
+      <DrawToolbar />
       <div className="app-body">
+        <LeftRail />
         <div className="app-viewer-area">
           <main className="app-main-area">
-            <MainArea />
+            <MainArea documentError={loaded.error} />
           </main>
         </div>
+        <RightRail />
       </div>
+      <StatusBar />
+      <BottomDock />
+      <PasswordPrompt open={loaded.needPassword} wrong={loaded.wrongPassword} onSubmit={loaded.submitPassword} onCancel={closeActiveTab} />
       <ToolsLayer />
       <DropHint visible={dragging} />
       <ToastLine />

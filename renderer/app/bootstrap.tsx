@@ -1,16 +1,22 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App.js';
-import { isThumbnailMode } from './thumbnailMode.js';
+import { startThumbWarmUp } from '../thumb/thumbWarmUp.js';
+import { runThumbnailTask, thumbnailTask } from './thumbnailMode.js';
 
 /**
  * The page's entry: mounts the reader with the platform's own layers beside it. In thumbnail mode the
- * page mounts nothing; answers whether the reader was mounted.
+ * page renders the host's one thumbnail and mounts nothing; answers whether the reader was mounted.
  */
 export async function bootstrap(platformLayers?: ReactNode): Promise<boolean> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('找不到 #root 容器');
-  if (await isThumbnailMode()) return false;
+  const task = await thumbnailTask();
+  if (task) {
+    await runThumbnailTask(task);
+    return false;
+  }
+  startThumbWarmUp();
   createRoot(rootElement).render(
     <StrictMode>
       <App />

@@ -1,11 +1,36 @@
-import { flagField } from '../store/hostAnswers.js';
+import { THUMB_WIDTH } from '../thumb/renderThumb.js';
 
-/** Whether the host started this page to render a thumbnail; a failed request counts as normal use. */
-export async function isThumbnailMode(): Promise<boolean> {
-  if (typeof pdfApp.thumb?.task !== 'function') return false;
+export interface ThumbnailTask {
+  pdfPath: string;
+  width: number;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+/** The host's thumbnail job when it started this page for one; a failed request counts as normal use. */
+export async function thumbnailTask(): Promise<ThumbnailTask | null> {
+  if (typeof pdfApp.thumb?.task !== 'function') return null;
   try {
-    return flagField(await pdfApp.thumb.task(), 'mode');
-  } catch {
-    return false;
+    const task = record(await pdfApp.thumb.task());
+    if (task.mode !== true) return null;
+    const width = typeof task.width === 'number' && task.width > 0 ? task.width : THUMB_WIDTH;
+    return { pdfPath: typeof task.pdfPath === 'string' ? task.pdfPath : '', width };
+  } catch (error) {
+    console.warn('[thumb] 取任务失败', error);
+    return null;
   }
+}
+
+/** Renders the job and hands the picture to the host; any failure hands over the empty text. */
+export async function runThumbnailTask(task: ThumbnailTask): Promise<void> {
+  let dataUrl = '';
+  try {
+    const { renderThumbDataUrl } = await import('../thumb/renderThumb.js');
+    dataUrl = await renderThumbDataUrl(task.pdfPath, task.width);
+  } catch (error) {
+    console.warn('[thumb] 渲染失败', error);
+  }
+  await pdfApp.thumb.done(dataUrl);
 }

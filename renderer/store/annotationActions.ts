@@ -1,69 +1,83 @@
-import type { ActionGroup, AnnotationActions } from './viewerTypes.js';
+import { eraseInk, isEraseSnapshotDue } from '../ink/eraser.js';
+import { buildAnnotation, holdsContent, isContentType, patchAnnotation } from './annotationRecords.js';
+import { historyActions, withSnapshot } from './historyActions.js';
+import { toolModeActions } from './toolModeActions.js';
+import type { ActionGroup, AnnotationActions, ItemActions } from './viewerTypes.js';
 
-const HISTORY_LIMIT = 50;
-const PEN_WIDTH_MIN = 1;
-const PEN_WIDTH_MAX = 14;
-const ERASER_SIZE_MIN = 3;
-const ERASER_SIZE_MAX = 48;
+const CLEARED_TOAST = '已清空批注（可撤销）';
 
-function clampNumber(value: number, min: number, max: number): number {
-  return Number.isFinite(value) ? Math.min(max, Math.max(min, value)) : min;
-}
+// Erasing takes at most one snapshot per short stretch, shared by every gesture and page. The tab is
+// kept with it: histories belong to their documents, so the first erase after a switch always snapshots.
+let lastErasePushAt = 0;
+let lastEraseTabId = '';
 
-/** Undo, redo and the switches between pen, eraser, edit tool and browsing; undo never touches `exportDirty`. */
-export const annotationActions: ActionGroup<AnnotationActions> = (set, get) => ({
-  markExported: () => set({ exportDirty: false }),
-  // A tab's items come from its tab record; nothing is ever loaded from elsewhere.
-  loadAnnotations: () => set({ annotations: [] }),
+const itemActions: ActionGroup<ItemActions> = (set, get) => ({
+  addAnnotation(input) {
+    if (!get().filePath) return;
+    const record = buildAnnotation(input, Date.now());
+    get().pushHistory();
+    set((state) => ({
+      annotations: [...state.annotations, record],
+      ...(isContentType(record.type) ? { exportDirty: true } : {}),
+    }));
+  },
+
+  updateAnnotation(id, patch) {
+    const item = get().annotations.find((each) => each.id === id);
+    if (!item) return;
+    const updated = patchAnnotation(item, patch);
+    get().pushHistory();
+    set((state) => ({
+      annotations: state.annotations.map((each) => (each.id === id ? updated : each)),
+      ...(isContentType(item.type) || isContentType(patch.type) ? { exportDirty: true } : {}),
+    }));
+  },
+
+  // Undoable like every other change, so a mistaken delete can be taken back on its own.
+  removeAnnotation(id) {
+    const { annotations, exportDirty } = get();
+    if (!annotations.some((item) => item.id === id)) return;
+    const remaining = annotations.filter((item) => item.id !== id);
+    get().pushHistory();
+    set({ annotations: remaining, exportDirty: exportDirty && holdsContent(remaining) });
+  },
+
+  clearAnnotations() {
+    const { filePath, annotations, showToast } = get();
+    if (!filePath || annotations.length === 0) return;
+    get().pushHistory();
+    set({ annotations: [], exportDirty: false });
+    showToast(CLEARED_TOAST);
+  },
+
   updateAnnotationNote(id, note) {
     const { annotations } = get();
     if (!annotations.some((item) => item.id === id)) return;
     set({ annotations: annotations.map((item) => (item.id === id ? { ...item, note } : item)) });
   },
 
-  undo() {
-    const { history, future, annotations, showToast } = get();
-    const previous = history.at(-1);
-    if (!previous) {
-      showToast('没有可撤销的操作');
-      return;
-    }
-    set({ annotations: previous, history: history.slice(0, -1), future: [annotations, ...future].slice(0, HISTORY_LIMIT) });
-  },
-  redo() {
-    const { history, future, annotations } = get();
-    const next = future[0];
-    if (!next) return;
-    set({ annotations: next, future: future.slice(1), history: [...history, annotations].slice(-HISTORY_LIMIT) });
-  },
-  canUndo: () => get().history.length > 0,
-  canRedo: () => get().future.length > 0,
+  markExported: () => set({ exportDirty: false }),
+  // A tab's items come from its tab record; nothing is ever loaded from elsewhere.
+  loadAnnotations: () => set({ annotations: [] }),
 
-  setDrawMode(on) {
-    if (!on) {
-      set({ drawMode: false, eraserMode: false });
-      return;
+  eraseAt(page, x, y, radius, from) {
+    const { annotations, history, activeTabId } = get();
+    const erased = eraseInk(annotations, page, { x, y, radius, from });
+    if (!erased) return false;
+    const now = Date.now();
+    const snapshotDue = isEraseSnapshotDue(now, lastErasePushAt) || activeTabId !== lastEraseTabId;
+    if (snapshotDue) {
+      lastErasePushAt = now;
+      lastEraseTabId = activeTabId;
     }
-    const { penMemory } = get();
-    set({ drawMode: true, eraserMode: false, editTool: 'none', drawColor: penMemory.color, drawWidth: penMemory.width });
+    set(snapshotDue ? { annotations: erased, history: withSnapshot(history, annotations), future: [] } : { annotations: erased });
+    return true;
   },
-  setEraserMode(on) {
-    if (!on) {
-      set({ eraserMode: false });
-      return;
-    }
-    const { drawColor, drawWidth, eraserMemory } = get();
-    set({ drawMode: true, eraserMode: true, editTool: 'none', eraserSize: eraserMemory.size, penMemory: { color: drawColor, width: drawWidth } });
-  },
-  setRoam: () => set({ drawMode: false, eraserMode: false, editTool: 'none' }),
-  setEditTool: (tool) => set(tool === 'none' ? { editTool: 'none' } : { drawMode: false, eraserMode: false, editTool: tool }),
-  setDrawColor: (color) => set((state) => ({ drawColor: color, penMemory: { ...state.penMemory, color } })),
-  setDrawWidth(width) {
-    const drawWidth = clampNumber(width, PEN_WIDTH_MIN, PEN_WIDTH_MAX);
-    set((state) => ({ drawWidth, penMemory: { ...state.penMemory, width: drawWidth } }));
-  },
-  setEraserSize(size) {
-    const eraserSize = clampNumber(size, ERASER_SIZE_MIN, ERASER_SIZE_MAX);
-    set({ eraserSize, eraserMemory: { size: eraserSize } });
-  },
+});
+
+/** The items of the current document, their undo history and the pen, eraser and edit-tool switches. */
+export const annotationActions: ActionGroup<AnnotationActions> = (set, get) => ({
+  ...itemActions(set, get),
+  ...historyActions(set, get),
+  ...toolModeActions(set, get),
 });

@@ -1,5 +1,7 @@
 import { flagField, textField } from './hostAnswers.js';
-import type { ActionGroup, DocumentTab, GetViewer, SetViewer, TabActions, ViewerState, ViewerStore } from './viewerTypes.js';
+import { pageEditActions } from './pageEdits.js';
+import { activation, baseNameOf, stashedTabs } from './tabRecords.js';
+import type { ActionGroup, DocumentTab, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
 
 const OPENING_TEXT = '正在打开…';
 const OPEN_FAILED = '打开失败';
@@ -9,31 +11,6 @@ const POSITION_DELAY_MS = 600;
 let tabSeq = 0;
 // At most one pending reading-position write for the whole page.
 let positionTimer: ReturnType<typeof setTimeout> | undefined;
-
-function baseNameOf(path: string): string {
-  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-}
-
-/** The tabs with the active tab's record brought up to date from the live fields. */
-function stashedTabs(state: ViewerStore): DocumentTab[] {
-  return state.tabs.map((tab) =>
-    tab.id === state.activeTabId
-      ? { ...tab, page: state.page, zoom: state.zoom, annotations: state.annotations, exportDirty: state.exportDirty }
-      : tab,
-  );
-}
-
-function activation(tab: DocumentTab): Partial<ViewerState> {
-  return {
-    activeTabId: tab.id,
-    filePath: tab.path,
-    fileName: tab.name,
-    page: tab.page,
-    zoom: tab.zoom,
-    annotations: tab.annotations,
-    exportDirty: tab.exportDirty,
-  };
-}
 
 function clampPage(n: number, pageCount: number): number {
   const wanted = Number.isFinite(n) ? Math.round(n) : 1;
@@ -137,7 +114,7 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
     const remaining = stashedTabs(state).filter((tab) => tab.id !== id);
     const next = remaining[Math.min(index, remaining.length - 1)];
     if (!next) {
-      set({ tabs: [], activeTabId: '', filePath: '', fileName: '', pageCount: 0, page: 1, annotations: [], exportDirty: false, error: null });
+      set({ tabs: [], activeTabId: '', filePath: '', fileName: '', pageCount: 0, page: 1, annotations: [], exportDirty: false, history: [], future: [], error: null });
       return;
     }
     // The tab that moved into the closed one's place becomes active, also when a background tab closed.
@@ -159,4 +136,6 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
 
   nextPage: () => get().setPage(get().page + 1),
   prevPage: () => get().setPage(get().page - 1),
+
+  ...pageEditActions(set, get),
 });

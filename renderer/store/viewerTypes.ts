@@ -1,5 +1,6 @@
-import type { Annotation } from '../../shared/annotation.js';
+import type { Annotation, AnnotationInput } from '../../shared/annotation.js';
 import type { RecentEntry } from '../../shared/recent.js';
+import type { AnnotationPatch } from './annotationRecords.js';
 import type { DefaultZoom, Settings } from '../../shared/settings.js';
 import type {
   MarketItem,
@@ -31,6 +32,9 @@ export interface DocumentTab {
   zoom: Zoom;
   annotations: AnnotationList;
   exportDirty: boolean;
+  /** The tab's undo and redo lists while it is in the background; the store's own while it is active. */
+  history?: readonly AnnotationList[];
+  future?: readonly AnnotationList[];
 }
 
 export interface ViewerState {
@@ -105,6 +109,9 @@ export interface TabActions {
   setPage(n: number): void;
   nextPage(): void;
   prevPage(): void;
+  insertBlankPage(): Promise<void>;
+  deleteCurrentPage(): Promise<void>;
+  reopenActiveTab(path: string, page: number, titleName: string, expectedPages?: number): Promise<void>;
 }
 
 export interface ViewActions {
@@ -143,14 +150,27 @@ export interface SettingsActions {
   refreshRecent(): Promise<void>;
 }
 
-export interface AnnotationActions {
+export interface ItemActions {
+  addAnnotation(input: AnnotationInput): void;
+  updateAnnotation(id: string, patch: AnnotationPatch): void;
+  removeAnnotation(id: string): void;
+  clearAnnotations(): void;
   markExported(): void;
   loadAnnotations(path: string): void;
   updateAnnotationNote(id: string, note: string): void;
+  /** Erases the ink of one page under a circle (page units), swept from `from` when given; true when ink was hit. */
+  eraseAt(page: number, x: number, y: number, radius: number, from?: { x: number; y: number }): boolean;
+}
+
+export interface HistoryActions {
+  pushHistory(): void;
   undo(): void;
   redo(): void;
   canUndo(): boolean;
   canRedo(): boolean;
+}
+
+export interface ToolModeActions {
   setDrawMode(on: boolean): void;
   setEraserMode(on: boolean): void;
   setRoam(): void;
@@ -159,6 +179,8 @@ export interface AnnotationActions {
   setDrawWidth(width: number): void;
   setEraserSize(size: number): void;
 }
+
+export type AnnotationActions = ItemActions & HistoryActions & ToolModeActions;
 
 export interface PluginActions {
   loadPlugins(): Promise<void>;

@@ -1,0 +1,45 @@
+import { toPdfUrl } from '../../shared/pdfFileUrl.js';
+import { servedUrl } from '../platform/pdfFileRoute.js';
+import { pdfjsAssetUrl } from './pdfAssetPaths.js';
+
+/** The options the engine gets for one local document; the engine's own types are kept out of here. */
+export interface PdfSourceParams {
+  url: string;
+  password?: string;
+  cMapUrl: string;
+  cMapPacked: true;
+  standardFontDataUrl: string;
+  wasmUrl: string;
+  iccUrl: string;
+  isEvalSupported: false;
+  disableRange: false;
+  disableStream: false;
+  disableAutoFetch: false;
+  verbosity: 0;
+}
+
+/** A path the loader tries at all: a text with at least one non-blank character. */
+export function isLoadablePath(path: unknown): path is string {
+  return typeof path === 'string' && path.trim() !== '';
+}
+
+/**
+ * Loads by URL through the host's file route with range reads and the engine's background fetching
+ * of the rest; the data files come from the page's own bundle. Only errors reach the console.
+ */
+export function pdfSourceParams(filePath: string, password: string | undefined, origin: string, pageBase: string): PdfSourceParams {
+  return {
+    url: servedUrl(toPdfUrl(filePath), origin),
+    ...(password === undefined ? {} : { password }),
+    cMapUrl: pdfjsAssetUrl('cmaps', pageBase),
+    cMapPacked: true,
+    standardFontDataUrl: pdfjsAssetUrl('standard_fonts', pageBase),
+    wasmUrl: pdfjsAssetUrl('wasm', pageBase),
+    iccUrl: pdfjsAssetUrl('iccs', pageBase),
+    isEvalSupported: false,
+    disableRange: false,
+    disableStream: false,
+    disableAutoFetch: false,
+    verbosity: 0,
+  };
+}

@@ -1,0 +1,16 @@
+import '../../resources/rails.css';
+import { useShallow } from 'zustand/react/shallow';
+import { useViewer } from '../store/useViewer.js';
+import { leftRailGroups } from './leftRailButtons.js';
+import { RailGroups } from './RailControls.js';
+import { pickRailFields } from './railTypes.js';
+
+/** The ink tools and the page panels at the left edge of the body, within a standing teacher's reach. */
+export function LeftRail() {
+  const fields = useViewer(useShallow(pickRailFields));
+  return (
+    <aside className="rail rail-left" aria-label="批注工具">
+      <RailGroups groups={leftRailGroups(fields)} />
+    </aside>
+  );
+}

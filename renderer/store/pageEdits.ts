@@ -1,0 +1,127 @@
+import { flagField, isRecord, textField } from './hostAnswers.js';
+import { shiftForDeletedPage, shiftForInsertedPage, stillDirty } from './pageShift.js';
+import { stashedTabs } from './tabRecords.js';
+import type { ActionGroup, AnnotationList, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
+
+const LOAD_POLL_MS = 100;
+const LOAD_POLLS = 40;
+const SETTLE_MS = 250;
+const FAILURE_TOAST_MS = 3200;
+const SUCCESS_TOAST_MS = 2600;
+// Said when the host cannot take the request at all, so the user never sees a result that did not happen.
+const PAGE_EDIT_UNAVAILABLE = '插入/删除页面暂不可用';
+
+interface CarriedEdits {
+  annotations: AnnotationList;
+  exportDirty: boolean;
+}
+
+interface PageEditKind {
+  busy: string;
+  request(path: string, index: number): Promise<unknown>;
+  /** The items of the edited tab on the work copy's page numbers; `page` is the 1-based page edited. */
+  shift(items: AnnotationList, page: number): AnnotationList;
+  done(index: number, pages: number): string;
+  failure: string;
+}
+
+const INSERT_BLANK: PageEditKind = {
+  busy: '正在插入空白页…',
+  request: (path, index) => pdfApp.pages.insertBlank(path, index),
+  shift: shiftForInsertedPage,
+  done: (index, pages) => `已在第 ${index + 1} 页插入空白页，共 ${pages} 页`,
+  failure: '插入空白页失败：',
+};
+
+const DELETE_PAGE: PageEditKind = {
+  busy: '正在删除本页…',
+  request: (path, index) => pdfApp.pages.remove(path, index),
+  shift: shiftForDeletedPage,
+  done: (_index, pages) => `已删除该页，还剩 ${pages} 页`,
+  failure: '删除本页失败：',
+};
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function numberField(answer: unknown, key: string): number | undefined {
+  if (!isRecord(answer)) return undefined;
+  const value = answer[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Replaces a tab by a tab of `path` at the end of the bar and lands on `page`. The fresh view starts at
+ * the top and reports page 1 once its pages are laid out, so the page is set again after the load.
+ */
+async function replaceTab(
+  get: GetViewer,
+  set: SetViewer,
+  tabId: string,
+  path: string,
+  page: number,
+  titleName: string,
+  expectedPages: number | undefined,
+  carried?: CarriedEdits,
+): Promise<void> {
+  if (tabId) get().closeTab(tabId);
+  await get().openFile(path, page, titleName);
+  if (get().filePath !== path) return;
+  if (carried) set(carried);
+  if (typeof expectedPages !== 'number' || page <= 1) return;
+  for (let poll = 0; poll < LOAD_POLLS; poll++) {
+    await delay(LOAD_POLL_MS);
+    if (get().pageCount === expectedPages) break;
+  }
+  const landOnPage = () => {
+    const state = get();
+    if (state.filePath === path && state.pageCount === expectedPages && state.page !== page) state.setPage(page);
+  };
+  landOnPage();
+  await delay(SETTLE_MS);
+  landOnPage();
+}
+
+/**
+ * One page edit on the active tab through the host's work copy. The tab's items move with their pages
+ * (those of a deleted page go with it), so edits not yet exported are never dropped silently.
+ */
+async function runPageEdit(get: GetViewer, set: SetViewer, kind: PageEditKind): Promise<void> {
+  const start = get();
+  const tab = start.tabs.find((item) => item.id === start.activeTabId);
+  if (!tab) return;
+  const page = start.page;
+  set({ loading: kind.busy });
+  let answer: unknown;
+  try {
+    answer = await kind.request(tab.path, page - 1);
+  } catch (error) {
+    console.error('[viewer] 页面编辑请求失败：', error);
+    set({ loading: null });
+    get().showToast(PAGE_EDIT_UNAVAILABLE, FAILURE_TOAST_MS);
+    return;
+  }
+  const path = textField(answer, 'path');
+  if (!flagField(answer, 'ok') || !path) {
+    set({ loading: null });
+    get().showToast(textField(answer, 'error') ?? `${kind.failure}未知错误`, FAILURE_TOAST_MS);
+    return;
+  }
+  const index = numberField(answer, 'index') ?? page - 1;
+  const pages = numberField(answer, 'pages');
+  // The tab as it stands now: ink drawn while the host worked is carried over too.
+  const record = stashedTabs(get()).find((item) => item.id === tab.id);
+  const annotations = kind.shift(record?.annotations ?? [], page);
+  const carried = { annotations, exportDirty: stillDirty(record?.exportDirty ?? false, annotations) };
+  await replaceTab(get, set, record ? tab.id : '', path, index + 1, tab.name, pages, carried);
+  if (get().loading === kind.busy) set({ loading: null });
+  if (get().filePath !== path) return;
+  get().showToast(kind.done(index, pages ?? get().pageCount), SUCCESS_TOAST_MS);
+}
+
+export const pageEditActions: ActionGroup<Pick<TabActions, 'insertBlankPage' | 'deleteCurrentPage' | 'reopenActiveTab'>> = (set, get) => ({
+  insertBlankPage: () => runPageEdit(get, set, INSERT_BLANK),
+  deleteCurrentPage: () => runPageEdit(get, set, DELETE_PAGE),
+  reopenActiveTab: (path, page, titleName, expectedPages) => replaceTab(get, set, get().activeTabId, path, page, titleName, expectedPages),
+});

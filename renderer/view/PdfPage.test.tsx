@@ -1,0 +1,218 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('pdfjs-dist', () => ({
+  // The engine's text-layer builder: one span per text item.
+  TextLayer: class {
+    private readonly container: HTMLElement;
+    private readonly items: unknown[];
+    constructor({ container, textContentSource }: { container: HTMLElement; textContentSource: { items: unknown[] } }) {
+      this.container = container;
+      this.items = textContentSource.items;
+    }
+    render() {
+      for (const _ of this.items) this.container.appendChild(document.createElement('span'));
+      return Promise.resolve();
+    }
+    cancel() {}
+  },
+}));
+
+const { PdfPage } = await import('./PdfPage.js');
+const { activeRenders } = await import('./renderSlots.js');
+const { RELEASE_AFTER_MS } = await import('./usePageMemory.js');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Whether a canvas holds a drawn page; the fake 2D context passes it on through drawImage. */
+const inked = new WeakMap<HTMLCanvasElement, boolean>();
+
+function fakeContext(canvas: HTMLCanvasElement) {
+  return {
+    canvas,
+    fillStyle: '',
+    fillRect: () => inked.set(canvas, false),
+    drawImage: (source: HTMLCanvasElement) => inked.set(canvas, inked.get(source) === true),
+    getImageData: (_x: number, _y: number, width: number, height: number) => {
+      const data = new Uint8ClampedArray(width * height * 4).fill(255);
+      // A drawn page: its upper half dark.
+      if (inked.get(canvas)) data.fill(0, 0, data.length / 2);
+      return { data };
+    },
+  };
+}
+
+interface FakePageOptions {
+  /** Drawings that come out blank before the engine draws properly. */
+  blankDrawings: number;
+}
+
+function fakeDocument(options: FakePageOptions = { blankDrawings: 0 }) {
+  let blanksLeft = options.blankDrawings;
+  const bitmapScales: number[] = [];
+  const page = {
+    rotate: 0,
+    getViewport: ({ scale, rotation }: { scale: number; rotation: number }) => ({ width: 600 * scale, height: 800 * scale, scale, rotation }),
+    render: vi.fn(({ canvasContext, viewport }: { canvasContext: ReturnType<typeof fakeContext>; viewport: { scale: number } }) => {
+      const isPlaceholder = viewport.scale === 0.25;
+      if (!isPlaceholder) bitmapScales.push(viewport.scale);
+      const blank = !isPlaceholder && blanksLeft > 0;
+      if (blank) blanksLeft -= 1;
+      inked.set(canvasContext.canvas, !blank);
+      return { promise: Promise.resolve(), cancel: vi.fn() };
+    }),
+    getTextContent: vi.fn(async () => ({ items: [{ str: 'Page' }, { str: '1' }], styles: {} })),
+    cleanup: vi.fn(() => true),
+  };
+  const doc = { getPage: vi.fn(async () => page) } as unknown as PDFDocumentProxy;
+  return { doc, page, bitmapScales };
+}
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return fakeContext(this) as unknown as CanvasRenderingContext2D;
+  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (callback: BlobCallback) {
+    callback(new Blob(['jpeg']));
+  });
+  URL.createObjectURL = vi.fn(() => 'blob:snapshot');
+  URL.revokeObjectURL = vi.fn();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function show(doc: PDFDocumentProxy, active: boolean): Promise<void> {
+  await act(async () => {
+    root.render(
+      <PdfPage
+        doc={doc}
+        pageNumber={1}
+        width={600}
+        height={800}
+        renderWidth={600}
+        renderHeight={800}
+        rotation={0}
+        active={active}
+        registerRef={() => undefined}
+      />,
+    );
+  });
+  // The fake engine answers at once: settling its promises and the follow-up renders needs no timer.
+  for (let round = 0; round < 5; round++) {
+    await act(async () => {
+      for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+    });
+  }
+}
+
+function bitmap(): HTMLCanvasElement {
+  const found = container.querySelector<HTMLCanvasElement>('canvas.pdf-page-bitmap');
+  if (!found) throw new Error('no bitmap');
+  return found;
+}
+
+describe('PdfPage', () => {
+  it('draws an active page once, swaps the bitmap in and gives its render slot back', async () => {
+    const { doc, bitmapScales } = fakeDocument();
+    await show(doc, true);
+    expect(bitmapScales).toEqual([1]);
+    expect(bitmap().classList.contains('is-painted')).toBe(true);
+    expect([bitmap().width, bitmap().height]).toEqual([600, 800]);
+    expect(container.querySelector('.pdf-page-ghost')).toBeNull();
+    expect(activeRenders()).toBe(0);
+  });
+
+  it('redraws a blank first result once and then shows it', async () => {
+    const { doc, bitmapScales } = fakeDocument({ blankDrawings: 1 });
+    await show(doc, true);
+    expect(bitmapScales).toEqual([1, 1]);
+    expect(console.warn).toHaveBeenCalledWith('[pdf] 第 1 页渲染结果为空，第 1 次重试');
+    expect(bitmap().classList.contains('is-painted')).toBe(true);
+    expect(activeRenders()).toBe(0);
+  });
+
+  it('builds the text layer only once the page becomes active, and once per size', async () => {
+    const { doc, page } = fakeDocument();
+    await show(doc, false);
+    expect(page.getTextContent).not.toHaveBeenCalled();
+    expect(page.render).not.toHaveBeenCalled();
+    await show(doc, true);
+    expect(page.getTextContent).toHaveBeenCalledTimes(1);
+    expect(container.querySelectorAll('.textLayer > span')).toHaveLength(2);
+    await show(doc, false);
+    await show(doc, true);
+    expect(page.getTextContent).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith('[pdf] 第 1 页文本层：内容项 2，生成 span 2');
+  });
+
+  it('gives the bitmap and the engine resources back when the page stops drawing, keeping a small picture', async () => {
+    const { doc, page, bitmapScales } = fakeDocument();
+    await show(doc, true);
+    vi.useFakeTimers();
+    await show(doc, false);
+    await act(async () => {
+      vi.advanceTimersByTime(RELEASE_AFTER_MS - 1);
+    });
+    expect(bitmap().width).toBe(600);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect([bitmap().width, bitmap().height]).toEqual([0, 0]);
+    const frame = container.querySelector<HTMLElement>('.pdf-page-frame')!;
+    expect(frame.style.backgroundImage).toContain('blob:snapshot');
+    await act(async () => {
+      await vi.runOnlyPendingTimersAsync();
+    });
+    expect(page.cleanup).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+
+    // Back in view, the page draws again.
+    await show(doc, true);
+    expect(bitmapScales).toEqual([1, 1]);
+    expect(bitmap().width).toBe(600);
+  });
+
+  it('keeps its bitmap when it comes back before the release time', async () => {
+    const { doc, page, bitmapScales } = fakeDocument();
+    await show(doc, true);
+    vi.useFakeTimers();
+    await show(doc, false);
+    await act(async () => {
+      vi.advanceTimersByTime(RELEASE_AFTER_MS / 2);
+    });
+    await show(doc, true);
+    await act(async () => {
+      vi.advanceTimersByTime(RELEASE_AFTER_MS * 2);
+    });
+    expect(bitmap().width).toBe(600);
+    expect(page.cleanup).not.toHaveBeenCalled();
+    expect(bitmapScales).toEqual([1]);
+  });
+
+  it('asks the engine for nothing when a page that never drew goes out of view', async () => {
+    const { doc, page } = fakeDocument();
+    vi.useFakeTimers();
+    await show(doc, false);
+    await act(async () => {
+      vi.advanceTimersByTime(RELEASE_AFTER_MS * 2);
+    });
+    expect(doc.getPage).not.toHaveBeenCalled();
+    expect(page.cleanup).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,89 @@
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { Annotation } from '../../shared/annotation.js';
+import { PageInkLayer } from '../ink/PageInkLayer.js';
+import { PageGhost } from './PageGhost.js';
+import { PAGE_BITMAP_CLASS, PAGE_BOX_CLASS } from './pagePoint.js';
+import { usePageBitmap } from './usePageBitmap.js';
+import { usePageMemory } from './usePageMemory.js';
+import { useTextLayer } from './useTextLayer.js';
+
+export interface PdfPageProps {
+  doc: PDFDocumentProxy;
+  pageNumber: number;
+  /** Display size of the box; the same for every page of the view. */
+  width: number;
+  height: number;
+  /** Size the bitmap is drawn for (the settled size). */
+  renderWidth: number;
+  renderHeight: number;
+  rotation: number;
+  /** Whether this page may draw now. */
+  active: boolean;
+  /** The page's items that are not content items, for its ink layer. */
+  annotations?: readonly Annotation[];
+  /** Display pixels per page unit. */
+  scale?: number;
+  /** The eraser is on: the ink layer takes the presses. */
+  erasing?: boolean;
+  /** Layers over the page text (OCR text, annotations), below the placeholder. */
+  overlay?: ReactNode;
+  /** The content-edit layer, on top of everything. */
+  editLayer?: ReactNode;
+  registerRef(pageNumber: number, box: HTMLDivElement | null): void;
+}
+
+/**
+ * One page: the bitmap frame, the selectable text layer, the overlays, the placeholder until the first
+ * paint, and the edit layer on top. The bitmap canvas is managed outside React because it is swapped
+ * for a freshly drawn one on every redraw.
+ */
+export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
+  const { doc, pageNumber, width, height, renderWidth, renderHeight, rotation, active, registerRef } = props;
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const frameRef = useRef<HTMLDivElement | null>(null);
+  const textRef = useRef<HTMLDivElement | null>(null);
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const bitmap = document.createElement('canvas');
+    bitmap.className = PAGE_BITMAP_CLASS;
+    bitmap.width = 0;
+    bitmap.height = 0;
+    frame.appendChild(bitmap);
+    return () => {
+      for (const child of Array.from(frame.children)) child.remove();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    registerRef(pageNumber, boxRef.current);
+    return () => registerRef(pageNumber, null);
+  }, [registerRef, pageNumber]);
+
+  const { rendered, engineUsed } = usePageBitmap(frameRef, { doc, pageNumber, renderWidth, renderHeight, rotation, active });
+  usePageMemory(frameRef, { doc, pageNumber, width, height, active, rendered, engineUsed });
+  useTextLayer(textRef, { doc, pageNumber, renderWidth, renderHeight, rotation, active });
+  const markEngineUsed = useCallback(() => {
+    engineUsed.current = true;
+  }, [engineUsed]);
+
+  return (
+    <div
+      ref={boxRef}
+      className={PAGE_BOX_CLASS}
+      data-page-number={pageNumber}
+      style={{ width, minHeight: height }}
+    >
+      <div ref={frameRef} className="pdf-page-frame" style={{ width, height }} />
+      <div ref={textRef} className="textLayer" />
+      {props.annotations ? (
+        <PageInkLayer annotations={props.annotations} width={width} height={height} scale={props.scale ?? 1} erasing={props.erasing ?? false} />
+      ) : null}
+      {props.overlay}
+      {active && !rendered ? <PageGhost doc={doc} pageNumber={pageNumber} rotation={rotation} onDrawn={markEngineUsed} /> : null}
+      {props.editLayer}
+    </div>
+  );
+});

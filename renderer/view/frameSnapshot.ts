@@ -1,0 +1,106 @@
+/**
+ * The bitmap frame of a page box holds the one bitmap canvas and, as its background, the last good
+ * picture of the page: the fallback that shows if the bitmap ever loses its content, and the small
+ * picture a page keeps after its bitmap was given back. Pictures are encoded off the main thread, so a
+ * first paint never waits for a JPEG encoder.
+ */
+import { hasVisibleContent } from './blankProbe.js';
+import { PAGE_BITMAP_CLASS } from './pagePoint.js';
+
+const SNAPSHOT_QUALITY = 0.6;
+/** Longest side of the picture kept for a page whose bitmap was given back. */
+export const RELEASED_SNAPSHOT_SIDE = 480;
+
+export function currentBitmap(frame: HTMLElement | null): HTMLCanvasElement | null {
+  if (!frame) return null;
+  for (const child of Array.from(frame.children)) {
+    if (child instanceof HTMLCanvasElement && child.classList.contains(PAGE_BITMAP_CLASS)) return child;
+  }
+  return null;
+}
+
+export type SnapshotDecision = 'leave' | 'take' | 'drop';
+
+export interface SnapshotFacts {
+  bitmapWidth: number;
+  bitmapHeight: number;
+  /** The bitmap has the display size (not the render size) at the current pixel ratio. */
+  current: boolean;
+  rendered: boolean;
+  hasContent: () => boolean;
+}
+
+/** A bitmap of less than 2 pixels a side (none yet, or one given back) leaves the picture as it is. */
+export function snapshotDecision(facts: SnapshotFacts): SnapshotDecision {
+  if (facts.bitmapWidth < 2 || facts.bitmapHeight < 2) return 'leave';
+  return facts.rendered && facts.current && facts.hasContent() ? 'take' : 'drop';
+}
+
+export interface FrameSnapshot {
+  /** The bitmap's picture at full size. */
+  take(bitmap: HTMLCanvasElement): void;
+  /** A small copy of the bitmap, made before the bitmap is given back. */
+  keepReduced(bitmap: HTMLCanvasElement): void;
+  drop(): void;
+  dispose(): void;
+}
+
+export function createFrameSnapshot(frame: HTMLElement): FrameSnapshot {
+  let version = 0;
+  let url: string | null = null;
+
+  const show = (next: string | null) => {
+    if (url) URL.revokeObjectURL(url);
+    url = next;
+    if (next) frame.style.backgroundImage = `url("${next}")`;
+    else frame.style.removeProperty('background-image');
+  };
+
+  /** Encodes `source`; a newer take or drop, or the page going, makes a late result count for nothing. */
+  const encode = (source: HTMLCanvasElement, done?: () => void) => {
+    const mine = ++version;
+    try {
+      source.toBlob(
+        (blob) => {
+          done?.();
+          if (!blob || mine !== version) return;
+          show(URL.createObjectURL(blob));
+        },
+        'image/jpeg',
+        SNAPSHOT_QUALITY,
+      );
+    } catch {
+      // A surface that cannot be encoded keeps the picture it had.
+      done?.();
+    }
+  };
+
+  return {
+    take(bitmap) {
+      encode(bitmap);
+    },
+    keepReduced(bitmap) {
+      if (bitmap.width < 2 || bitmap.height < 2 || !hasVisibleContent(bitmap)) return;
+      const shrink = Math.min(1, RELEASED_SNAPSHOT_SIDE / Math.max(bitmap.width, bitmap.height));
+      const small = document.createElement('canvas');
+      small.width = Math.max(1, Math.round(bitmap.width * shrink));
+      small.height = Math.max(1, Math.round(bitmap.height * shrink));
+      const context = small.getContext('2d', { alpha: false });
+      if (!context) return;
+      context.drawImage(bitmap, 0, 0, small.width, small.height);
+      encode(small, () => {
+        small.width = 0;
+        small.height = 0;
+      });
+    },
+    drop() {
+      version += 1;
+      show(null);
+    },
+    dispose() {
+      version += 1;
+      if (url) URL.revokeObjectURL(url);
+      url = null;
+    },
+  };
+}

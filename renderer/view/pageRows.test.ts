@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { shownRows, type RowsInput } from './pageRows.js';
+
+function rows(input: Partial<RowsInput> & Pick<RowsInput, 'viewMode'>): number[][] {
+  const singlePage = input.viewMode === 'single';
+  const facing = input.viewMode === 'facing' || input.viewMode === 'facing-continuous';
+  return shownRows({ singlePage, facing, page: 1, pageCount: 7, ...input }).map((row) => [...row]);
+}
+
+describe('shown rows', () => {
+  it.each([
+    { viewMode: 'continuous', page: 3, expected: [[1], [2], [3], [4], [5], [6], [7]] },
+    { viewMode: 'single', page: 3, expected: [[3]] },
+    { viewMode: 'facing', page: 7, expected: [[7]] },
+    { viewMode: 'facing', page: 4, expected: [[3, 4]] },
+    { viewMode: 'facing', page: 1, expected: [[1, 2]] },
+    { viewMode: 'facing-continuous', page: 5, expected: [[1, 2], [3, 4], [5, 6], [7]] },
+  ] as const)('$viewMode at page $page of 7', ({ viewMode, page, expected }) => {
+    expect(rows({ viewMode, page })).toEqual(expected);
+  });
+
+  it('shows the first row in "facing" when no row holds the current page', () => {
+    expect(rows({ viewMode: 'facing', page: 12 })).toEqual([[1, 2]]);
+  });
+
+  it('shows nothing without pages', () => {
+    expect(rows({ viewMode: 'continuous', pageCount: 0 })).toEqual([]);
+    expect(rows({ viewMode: 'single', pageCount: 0 })).toEqual([]);
+  });
+});

@@ -1,0 +1,32 @@
+import type { ViewMode } from '../store/viewerTypes.js';
+
+/** The page numbers of one row, left to right. */
+export type PageRow = readonly number[];
+
+export interface RowsInput {
+  viewMode: ViewMode;
+  singlePage: boolean;
+  facing: boolean;
+  page: number;
+  pageCount: number;
+}
+
+function pagesConsidered(input: RowsInput): number[] {
+  if (input.singlePage) return input.page >= 1 && input.page <= input.pageCount ? [input.page] : [];
+  return Array.from({ length: Math.max(0, input.pageCount) }, (_, index) => index + 1);
+}
+
+function pairUp(pages: readonly number[]): PageRow[] {
+  const rows: PageRow[] = [];
+  for (let index = 0; index < pages.length; index += 2) rows.push(pages.slice(index, index + 2));
+  return rows;
+}
+
+/** The rows the view shows: every row in the continuous modes, only the current page's row otherwise. */
+export function shownRows(input: RowsInput): PageRow[] {
+  const pages = pagesConsidered(input);
+  const rows = input.facing ? pairUp(pages) : pages.map((page) => [page]);
+  if (input.viewMode === 'continuous' || input.viewMode === 'facing-continuous') return rows;
+  const current = rows.find((row) => row.includes(input.page)) ?? rows[0];
+  return current ? [current] : [];
+}

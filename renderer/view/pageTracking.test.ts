@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isPageActive,
+  keptScrollTop,
+  nextVisibleSet,
+  nextVisibleShares,
+  pageSyncScrollTop,
+  trackedPage,
+  type PageSyncInput,
+  type ScaleAnchorSnapshot,
+} from './pageTracking.js';
+
+describe('active pages', () => {
+  const visible = new Set([10, 11]);
+  it.each([
+    { page: 10, singlePage: false, current: 1, active: true, why: 'in the look-ahead area' },
+    { page: 3, singlePage: false, current: 1, active: true, why: 'two pages after the current one' },
+    { page: 4, singlePage: false, current: 1, active: false, why: 'three pages away and out of sight' },
+    { page: 4, singlePage: true, current: 1, active: true, why: 'the single-page view draws its page' },
+  ])('page $page: $why', ({ page, singlePage, current, active }) => {
+    expect(isPageActive(page, { singlePage, visible, current })).toBe(active);
+  });
+});
+
+describe('visible set', () => {
+  it('adds intersecting boxes, removes the others and skips boxes without a number', () => {
+    const next = nextVisibleSet(new Set([1, 2, 3]), [
+      { page: 1, intersecting: false },
+      { page: 4, intersecting: true },
+      { page: null, intersecting: true },
+    ]);
+    expect([...next].sort()).toEqual([2, 3, 4]);
+  });
+
+  it('keeps the same set when a report changes nothing, so the view does not re-render', () => {
+    const set = new Set([1, 2]);
+    expect(nextVisibleSet(set, [{ page: 2, intersecting: true }])).toBe(set);
+  });
+});
+
+describe('page tracking', () => {
+  const share = (entries: Array<[number, number]>) => new Map(entries);
+
+  it.each([
+    { shares: share([[4, 0.6], [5, 0.35]]), current: 5, expected: 4, why: 'the page showing most becomes current' },
+    { shares: share([[4, 0.6], [5, 0.35]]), current: 4, expected: null, why: 'no change when it already is' },
+    { shares: share([[2, 1], [3, 1], [4, 1]]), current: 3, expected: null, why: 'a tie keeps the current page' },
+    { shares: share([[2, 1], [3, 1]]), current: 9, expected: 2, why: 'a tie without the current page goes to the first' },
+    { shares: share([]), current: 1, expected: null, why: 'nothing reported, nothing changes' },
+  ])('$why', ({ shares, current, expected }) => {
+    expect(trackedPage(shares, current)).toBe(expected);
+  });
+
+  it('remembers boxes that a later report does not mention', () => {
+    // The first report of a watch names every box; later ones only those that crossed a threshold.
+    const first = nextVisibleShares(new Map(), [
+      { page: 5, intersecting: true, ratio: 0.9 },
+      { page: 6, intersecting: false, ratio: 0 },
+    ]);
+    const later = nextVisibleShares(first, [{ page: 6, intersecting: true, ratio: 0.1 }]);
+    expect(trackedPage(later, 5)).toBeNull();
+    const gone = nextVisibleShares(later, [{ page: 5, intersecting: false, ratio: 0 }]);
+    expect(trackedPage(gone, 5)).toBe(6);
+  });
+});
+
+describe('page sync', () => {
+  const base: PageSyncInput = {
+    boxTop: 900,
+    boxBottom: 1900,
+    areaTop: 100,
+    areaBottom: 1000,
+    boxContentTop: 5000,
+    sessionOpen: false,
+    msSincePanEnd: Infinity,
+  };
+
+  it.each([
+    { change: {}, expected: 4984, why: 'a page out of sight is scrolled to 16 px below the top' },
+    { change: { boxTop: 300, boxBottom: 1300 }, expected: null, why: 'a page 70 % in sight stays' },
+    { change: { boxTop: 400, boxBottom: 1400 }, expected: 4984, why: 'a page exactly 60 % in sight is scrolled to' },
+    { change: { sessionOpen: true }, expected: null, why: 'not during a pan or touch selection' },
+    { change: { msSincePanEnd: 899 }, expected: null, why: 'not right after a pan' },
+    { change: { msSincePanEnd: 900 }, expected: 4984, why: 'once the pan has settled' },
+    { change: { boxContentTop: 10 }, expected: 0, why: 'never above the top' },
+  ])('$why', ({ change, expected }) => {
+    expect(pageSyncScrollTop({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('scale keeping', () => {
+  const snapshot: ScaleAnchorSnapshot = { document: 'doc', page: 5, scale: 1, scrollTop: 4300, pageTop: 4000, pageHeight: 1000 };
+  const input = { document: 'doc', page: 5, previousScale: 1, pageTop: 8000, pageHeight: 2000 };
+
+  it('keeps the line at the top edge: 30 % down the page stays at the top', () => {
+    expect(keptScrollTop(snapshot, input)).toBe(8600);
+  });
+
+  it.each([
+    { snap: null, why: 'no snapshot' },
+    { snap: { ...snapshot, document: 'other' }, why: 'another document' },
+    { snap: { ...snapshot, page: 6 }, why: 'another page' },
+    { snap: { ...snapshot, pageHeight: 0 }, why: 'a page without height' },
+    { snap: { ...snapshot, scale: 1.001 }, why: 'a snapshot of another scale' },
+  ])('falls back to the page top less 16 px with $why', ({ snap }) => {
+    expect(keptScrollTop(snap, input)).toBe(7984);
+  });
+
+  it('never scrolls above the top', () => {
+    expect(keptScrollTop(null, { ...input, pageTop: 10 })).toBe(0);
+  });
+});

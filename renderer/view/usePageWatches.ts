@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { pageNumberOf } from './pagePoint.js';
+import {
+  INITIAL_VISIBLE_PAGES,
+  LOOKAHEAD_MARGIN,
+  TRACK_THRESHOLDS,
+  nextVisibleSet,
+  nextVisibleShares,
+  trackedPage,
+  type TrackingReport,
+} from './pageTracking.js';
+
+function reportsOf(entries: readonly IntersectionObserverEntry[]): TrackingReport[] {
+  return entries.map((entry) => ({
+    page: pageNumberOf(entry.target),
+    intersecting: entry.isIntersecting,
+    ratio: entry.intersectionRatio,
+  }));
+}
+
+function observeAll(observer: IntersectionObserver, boxes: ReadonlyMap<number, HTMLElement>): void {
+  for (const box of boxes.values()) observer.observe(box);
+}
+
+/**
+ * The pages whose boxes lie within the look-ahead area around the viewport. The set survives rebuilds
+ * of the watch, so pages do not flicker inactive while the layout changes.
+ */
+export function useVisiblePages(
+  area: RefObject<HTMLElement | null>,
+  boxes: RefObject<Map<number, HTMLDivElement>>,
+  /** What the watch is rebuilt on (the page count, the page size, the registrations). */
+  rebuildKey: readonly unknown[],
+): ReadonlySet<number> {
+  const [visible, setVisible] = useState<ReadonlySet<number>>(INITIAL_VISIBLE_PAGES);
+  useEffect(() => {
+    const root = area.current;
+    if (!root) return;
+    const observer = new IntersectionObserver(
+      (entries) => setVisible((current) => nextVisibleSet(current, reportsOf(entries))),
+      { root, rootMargin: LOOKAHEAD_MARGIN },
+    );
+    observeAll(observer, boxes.current);
+    return () => observer.disconnect();
+  }, [area, boxes, ...rebuildKey]);
+  return visible;
+}
+
+export interface PageTrackingOptions {
+  current(): number;
+  /** Programmatic scrolls set it, so their own reports cannot undo them. */
+  isSuppressed(): boolean;
+  onPageFromScroll(page: number): void;
+}
+
+/** Makes the page that fills most of the viewport the current page. */
+export function usePageTracking(
+  area: RefObject<HTMLElement | null>,
+  boxes: RefObject<Map<number, HTMLDivElement>>,
+  options: PageTrackingOptions,
+  rebuildKey: readonly unknown[],
+): void {
+  const latest = useRef(options);
+  latest.current = options;
+  useEffect(() => {
+    const root = area.current;
+    if (!root) return;
+    let shares: ReadonlyMap<number, number> = new Map();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        shares = nextVisibleShares(shares, reportsOf(entries));
+        if (latest.current.isSuppressed()) return;
+        const page = trackedPage(shares, latest.current.current());
+        if (page !== null) latest.current.onPageFromScroll(page);
+      },
+      { root, threshold: TRACK_THRESHOLDS },
+    );
+    observeAll(observer, boxes.current);
+    return () => observer.disconnect();
+  }, [area, boxes, ...rebuildKey]);
+}
