@@ -14,6 +14,7 @@ import { getImageMeta } from './image/imageMetaStore.js';
 import { ipcMain } from './platform/ipc.js';
 import { openExternal, openPath, showItemInFolder } from './platform/shell.js';
 import { loadPlugins, registerPluginIpc } from './plugins/registerPluginIpc.js';
+import { pickBackground } from './settings/backgroundPicker.js';
 import { getSettings, patchSettings } from './settings/settingsStore.js';
 import { readLastPosition, writeLastPosition } from './stores/positionStore.js';
 import { getRecent, pushRecent } from './stores/recentStore.js';
@@ -91,6 +92,7 @@ export function registerIpc({ thumbRun }: HubOptions): void {
   ipcMain.handle('pdf:create-blank', (_event, spec) => createAndOpenBlank(spec));
   ipcMain.handle('pdf:page-insert-blank', (_event, file, index) => insertBlankPage(requireText(file, '路径'), index));
   ipcMain.handle('pdf:page-delete', (_event, file, index) => deletePage(requireText(file, '路径'), index));
+  ipcMain.handle('app:pick-background', () => pickBackground());
 
   // Stores.
   ipcMain.handle('pdf:settings-get', () => getSettings());
