@@ -54,17 +54,13 @@ function line(fromX: number, fromY: number, toX: number, toY: number, steps = 24
   return Array.from({ length: steps + 1 }, (_, i) => [fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps]);
 }
 
-/** Opens a PDF and waits for page 1; skips when the window has no control named `label` yet. */
-async function openWithControl(context: { skip(note?: string): void }, label: RegExp): Promise<Page | null> {
+/** Opens a two-page PDF from the command line and waits for page 1. */
+async function openDocument(): Promise<Page> {
   const folder = tempDir('vz-ink-');
   const pdf = await writeSamplePdf(path.join(folder, '板书.pdf'), { pages: 2 });
   host = await startHost({ args: [pdf] });
   const { page } = host;
   await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
-  if ((await page.getByRole('button', { name: label }).count()) === 0) {
-    context.skip(`no control in the window matches ${String(label)} yet`);
-    return null;
-  }
   return page;
 }
 
@@ -72,10 +68,9 @@ const PEN_CONTROL = /^(画笔|批注)/;
 const ERASER_CONTROL = /^橡皮/;
 
 describe('ink', () => {
-  it('writes with the pen, undoes and redoes the stroke, and ignores a resting palm', async (context) => {
+  it('writes with the pen, undoes and redoes the stroke, and ignores a resting palm', async () => {
     // The pen is chosen with the dock's "画笔" or the left rail's "批注".
-    const page = await openWithControl(context, PEN_CONTROL);
-    if (!page) return;
+    const page = await openDocument();
     const shots = tempDir('vz-ink-shot-');
     await page.getByRole('button', { name: PEN_CONTROL }).first().click();
     await page.locator('.document-scroll.is-drawing').waitFor();
@@ -112,9 +107,8 @@ describe('ink', () => {
     console.log(`[ink e2e] screenshots in ${shots}`);
   });
 
-  it('erases along a fast sweep: a stroke between two far-apart eraser positions is cut', async (context) => {
-    const page = await openWithControl(context, ERASER_CONTROL);
-    if (!page) return;
+  it('erases along a fast sweep: a stroke between two far-apart eraser positions is cut', async () => {
+    const page = await openDocument();
     await page.getByRole('button', { name: PEN_CONTROL }).first().click();
     const box = await pageBox(page);
     const [x0, y0] = [box.x + 120, box.y + 300];
