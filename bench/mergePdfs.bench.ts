@@ -212,13 +212,13 @@ describe(`merge ${FILE_COUNT} files of ${PAGES_PER_FILE} pages`, () => {
 
   bench(
     'mergePdfs',
-    () => measured('mergePdfs', () => measureInProcess(() => mergePdfs(null, { inputs, targetPath: path.join(dir, 'merged.pdf') }))),
+    async () => measured('mergePdfs', () => measureInProcess(() => mergePdfs(null, { inputs, targetPath: path.join(dir, 'merged.pdf') }))),
     options,
   );
 
   bench(
     'qpdf --empty --pages',
-    () => measured('qpdf', () => measureQpdf(['--empty', '--pages', ...inputs, '--', path.join(dir, 'qpdf.pdf')])),
+    async () => measured('qpdf', () => measureQpdf(['--empty', '--pages', ...inputs, '--', path.join(dir, 'qpdf.pdf')])),
     {
       ...options,
       teardown: (_task, mode) => {

@@ -18,15 +18,12 @@ const PROBE_KEY = '__benchProbe';
 // the engine's first request streams the whole file and has no timing entry until it ends.
 
 interface RequestRecord {
-  id: string;
   /** Milliseconds since the epoch, on the clock of the page's `performance.timeOrigin`. */
   sentAt: number;
   range: string | null;
-  status?: number;
 }
 
 interface Chunk {
-  id: string;
   at: number;
   bytes: number;
 }
@@ -64,15 +61,11 @@ export async function startNetworkLog(cdp: CDPSession): Promise<NetworkLog> {
   cdp.on('Network.requestWillBeSent', (event) => {
     if (!event.request.url.includes('/pdf-file/')) return;
     offsetSeconds ??= event.wallTime - event.timestamp;
-    requests.set(event.requestId, { id: event.requestId, sentAt: toEpoch(event.timestamp), range: headerValue(event.request.headers, 'range') });
-  });
-  cdp.on('Network.responseReceived', (event) => {
-    const record = requests.get(event.requestId);
-    if (record) record.status = event.response.status;
+    requests.set(event.requestId, { sentAt: toEpoch(event.timestamp), range: headerValue(event.request.headers, 'range') });
   });
   cdp.on('Network.dataReceived', (event) => {
     if (!requests.has(event.requestId)) return;
-    chunks.push({ id: event.requestId, at: toEpoch(event.timestamp), bytes: event.dataLength });
+    chunks.push({ at: toEpoch(event.timestamp), bytes: event.dataLength });
     lastByteAt = Date.now();
   });
   // Small buffers: the bodies are not needed, and 50 MB kept for DevTools would distort memory.

@@ -21,7 +21,7 @@ describe('engine options for a local document', () => {
       iccUrl: 'http://127.0.0.1:4410/pdfjs/iccs/',
       isEvalSupported: false,
       disableRange: false,
-      disableStream: false,
+      disableStream: true,
       disableAutoFetch: false,
       verbosity: 0,
     });

@@ -13,7 +13,7 @@ export interface PdfSourceParams {
   iccUrl: string;
   isEvalSupported: false;
   disableRange: false;
-  disableStream: false;
+  disableStream: true;
   disableAutoFetch: false;
   verbosity: 0;
 }
@@ -38,7 +38,8 @@ export function pdfSourceParams(filePath: string, password: string | undefined, 
     iccUrl: pdfjsAssetUrl('iccs', pageBase),
     isEvalSupported: false,
     disableRange: false,
-    disableStream: false,
+    // Range reads only: a stream of the whole file would bring most of it in before page 1 shows.
+    disableStream: true,
     disableAutoFetch: false,
     verbosity: 0,
   };
