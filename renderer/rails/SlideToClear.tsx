@@ -52,6 +52,8 @@ export function SlideToClear({ label = '滑动清屏', onConfirm, disabled = fal
       onPointerMove={move}
       onPointerUp={() => apply({ type: 'release' })}
       onPointerCancel={() => apply({ type: 'cancel' })}
+      // Also after a release, when the drag is already over; and when the dock hides mid-drag.
+      onLostPointerCapture={() => apply({ type: 'cancel' })}
     >
       <div className="clear-fill" aria-hidden="true" />
       <span className="clear-text" aria-hidden="true">

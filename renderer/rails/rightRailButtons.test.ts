@@ -192,10 +192,16 @@ describe('actions', () => {
     expect(viewer().maskMode).toBe('spotlight');
   });
 
-  it.each(['主题商店', '插件商店', '设置'])('%s says plainly that its panel is not available and opens nothing', (name) => {
+  it.each(['主题商店', '插件商店'])('%s says plainly that its panel is not available and opens nothing', (name) => {
     button(name).onClick();
     expect(viewer().toast).toBe(`${name}：${NOT_READY_TEXT}`);
     expect([viewer().showThemeStore, viewer().showPluginStore, viewer().showSettings]).toEqual([false, false, false]);
+  });
+
+  it('设置 opens the settings drawer and closes the toolbox', () => {
+    viewer().setShowTools(true);
+    button('设置').onClick();
+    expect([viewer().showSettings, viewer().showTools]).toEqual([true, false]);
   });
 
   it('退出应用 asks the host to quit', () => {

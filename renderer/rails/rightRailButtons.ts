@@ -116,7 +116,7 @@ export function furtherGroup(fields: RailFields): RailButton[] {
       title: '插件商店：安装能扩展功能的第三方插件',
       onClick: () => notReady('插件商店'),
     },
-    { kind: 'button', icon: 'gear', label: '设置', disabled: false, title: '设置（Ctrl+S）', onClick: () => notReady('设置') },
+    { kind: 'button', icon: 'gear', label: '设置', disabled: false, title: '设置（Ctrl+S）', onClick: () => viewer().setShowSettings(true) },
   ];
 }
 

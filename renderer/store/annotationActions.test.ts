@@ -146,7 +146,10 @@ describe('changing and removing items', () => {
     expect(viewer()).toMatchObject({ annotations: [], exportDirty: false, toast: '已清空批注（可撤销）' });
     viewer().undo();
     expect(ids()).toEqual(['x', 'y']);
-    expect(viewer().exportDirty).toBe(false);
+    // The text box is back and not exported: the close guard must ask about it again.
+    expect(viewer().exportDirty).toBe(true);
+    viewer().redo();
+    expect(ids()).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { holdsContent } from './annotationRecords.js';
 import type { ActionGroup, AnnotationList, HistoryActions } from './viewerTypes.js';
 
 /** Depth of the undo and of the redo list. */
@@ -10,25 +11,31 @@ export function withSnapshot(history: readonly AnnotationList[], list: Annotatio
 
 /**
  * Undo and redo over whole item lists. The two lists belong to the active document: a tab keeps its own
- * in its record while it is in the background. Undo and redo never touch `exportDirty`.
+ * in its record while it is in the background. A list brought back that holds content items counts as
+ * unsaved: otherwise a clear followed by an undo would bring the edits back without the close guard.
  */
 export const historyActions: ActionGroup<HistoryActions> = (set, get) => ({
   pushHistory: () => set((state) => ({ history: withSnapshot(state.history, state.annotations), future: [] })),
 
   undo() {
-    const { history, future, annotations, showToast } = get();
+    const { history, future, annotations, exportDirty, showToast } = get();
     const previous = history.at(-1);
     if (!previous) {
       showToast('没有可撤销的操作');
       return;
     }
-    set({ annotations: previous, history: history.slice(0, -1), future: [annotations, ...future].slice(0, HISTORY_LIMIT) });
+    set({
+      annotations: previous,
+      history: history.slice(0, -1),
+      future: [annotations, ...future].slice(0, HISTORY_LIMIT),
+      exportDirty: exportDirty || holdsContent(previous),
+    });
   },
   redo() {
-    const { history, future, annotations } = get();
+    const { history, future, annotations, exportDirty } = get();
     const next = future[0];
     if (!next) return;
-    set({ annotations: next, future: future.slice(1), history: withSnapshot(history, annotations) });
+    set({ annotations: next, future: future.slice(1), history: withSnapshot(history, annotations), exportDirty: exportDirty || holdsContent(next) });
   },
   canUndo: () => get().history.length > 0,
   canRedo: () => get().future.length > 0,
