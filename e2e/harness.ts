@@ -149,6 +149,9 @@ async function attach(port: number, host: HostProcess): Promise<{ browser: Brows
   // Leave every dialog to the host; without a listener this client would answer them itself.
   page.on('dialog', () => undefined);
   await page.waitForFunction(() => 'pdfApp' in window, undefined, { timeout: 20_000 });
+  // Let the reader mount and send its start-up notices, so a test's own notices come after them.
+  await page.locator('.app-root').waitFor({ timeout: 20_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
   return { browser, page };
 }
 

@@ -263,7 +263,9 @@ describe('view modes on a touch panel', () => {
     await page.keyboard.press('PageDown');
     await expect.poll(() => currentPageText(page)).toBe('第 2 / 4 页');
     const { area } = await arrangement(page);
-    const tapAt = { x: area.left + area.width * 0.3, y: area.top + area.height * 0.45 };
+    // Mid-width: at 2× a page wider than the area starts at its left edge, so a tap near the left margin
+    // could not stay put (the scroll can't go below 0) with the sidebar narrowing the area.
+    const tapAt = { x: area.left + area.width * 0.5, y: area.top + area.height * 0.45 };
 
     const cases: Array<{ from: number; to: number }> = [
       { from: 100, to: 200 },

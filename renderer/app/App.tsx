@@ -7,7 +7,10 @@ import { useAnnotatedExporter } from '../export/useAnnotatedExporter.js';
 import { BottomDock } from '../rails/BottomDock.js';
 import { LeftRail } from '../rails/LeftRail.js';
 import { RightRail } from '../rails/RightRail.js';
+import { SettingsLayer } from '../settings/SettingsLayer.js';
+import { ScreenMask } from '../screenMask/ScreenMask.js';
 import { useViewer } from '../store/useViewer.js';
+import { Sidebar, SIDEBAR_WIDTH } from '../sidebar/Sidebar.js';
 import { ToolsPanel } from '../tools/ToolsPanel.js';
 import { ReadingArea } from '../view/ReadingArea.js';
 import { StatusBar } from '../workspace/StatusBar.js';
@@ -51,6 +54,12 @@ function ActiveTitleBar() {
   return <TitleBar subtitle={fileName || undefined} />;
 }
 
+function SidebarSlot() {
+  const showSidebar = useViewer((state) => state.showSidebar);
+  const doc = useCurrentDocument();
+  return showSidebar ? <Sidebar doc={doc} width={SIDEBAR_WIDTH} /> : null;
+}
+
 /** The toolbox dialog, mounted only while it is open so it always starts on its start page. */
 function ToolsLayer() {
   const showTools = useViewer((state) => state.showTools);
@@ -82,6 +91,7 @@ export function App() {
       <DrawToolbar />
       <div className="app-body">
         <LeftRail />
+        <SidebarSlot />
         <div className="app-viewer-area">
           <main className="app-main-area">
             <MainArea documentError={loaded.error} />
@@ -92,7 +102,9 @@ export function App() {
       <StatusBar />
       <BottomDock />
       <PasswordPrompt open={loaded.needPassword} wrong={loaded.wrongPassword} onSubmit={loaded.submitPassword} onCancel={closeActiveTab} />
+      <ScreenMask />
       <ToolsLayer />
+      <SettingsLayer />
       <DropHint visible={dragging} />
       <ToastLine />
       <ErrorBar />

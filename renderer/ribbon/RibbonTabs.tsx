@@ -2,6 +2,8 @@ import '../../resources/ribbon.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useFileActionsBusy } from '../export/fileActions.js';
+import { NewPdfDialog } from '../newDocument/NewPdfDialog.js';
+import { useNewPdfOpen } from '../newDocument/newPdfOpen.js';
 import { useViewer } from '../store/useViewer.js';
 import { readCollapsed, writeCollapsed } from './collapsedState.js';
 import { RecentPanel } from './RecentPanel.js';
@@ -39,6 +41,7 @@ export function RibbonTabs({ homeGroups, editDock }: RibbonTabsProps) {
   const [collapsed, setCollapsed] = useState(readCollapsed);
   const [moreOpen, setMoreOpen] = useState(false);
   const [recentOpen, setRecentOpen] = useState(false);
+  const newPdfOpen = useNewPdfOpen((state) => state.newPdfOpen);
   const ribbonRef = useRef<HTMLDivElement>(null);
   const groupsRef = useRef<HTMLDivElement>(null);
 
@@ -96,6 +99,7 @@ export function RibbonTabs({ homeGroups, editDock }: RibbonTabsProps) {
       />
       {hasDock && <div className="ribbon-edit-dock">{editDock}</div>}
       {recentOpen && <RecentPanel onClose={() => setRecentOpen(false)} />}
+      {newPdfOpen && <NewPdfDialog onClose={() => useNewPdfOpen.getState().setNewPdfOpen(false)} />}
     </div>
   );
 }

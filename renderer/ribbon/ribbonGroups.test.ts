@@ -69,7 +69,6 @@ describe('the file tab', () => {
   });
 
   it.each([
-    ['new-pdf', '新建'],
     ['print', '打印'],
   ])('%s says that it is not available yet instead of pretending', (id, label) => {
     useViewer.setState({ filePath: '/docs/讲义.pdf' });

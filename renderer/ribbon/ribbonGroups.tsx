@@ -1,4 +1,5 @@
 import { exportAnnotatedCopy, saveCopy } from '../export/fileActions.js';
+import { useNewPdfOpen } from '../newDocument/newPdfOpen.js';
 import { useViewer } from '../store/useViewer.js';
 import type { MaskMode, ViewerState } from '../store/viewerTypes.js';
 import { notReady } from './notReady.js';
@@ -22,7 +23,7 @@ export function fileGroup(fields: RibbonFields, recentOpen: boolean, toggleRecen
     name: '文件',
     items: [
       { id: 'open-file', label: '打开', icon: <RibbonIcon name="openFolder" />, title: '打开 PDF（Ctrl+O）', onClick: () => void viewer().pickFile() },
-      { id: 'new-pdf', label: '新建', icon: <RibbonIcon name="sheetPlus" />, title: '新建空白 PDF', onClick: () => notReady('新建') },
+      { id: 'new-pdf', label: '新建', icon: <RibbonIcon name="sheetPlus" />, title: '新建空白 PDF', onClick: () => useNewPdfOpen.getState().setNewPdfOpen(true) },
       {
         id: 'save-copy',
         label: '保存副本',

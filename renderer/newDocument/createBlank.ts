@@ -1,0 +1,28 @@
+import type { PdfApp } from '../../bridge/pdfApp.js';
+import { flagField, isRecord, messageOf, textField } from '../store/hostAnswers.js';
+import { NO_BRIDGE } from '../workspace/recentHostCalls.js';
+import type { BlankDocumentSpec } from './blankChoices.js';
+
+const CREATE_FAILED = '新建失败，请重试';
+
+export type CreateOutcome = { kind: 'created'; path: string; pages: number } | { kind: 'failed'; notice: string };
+
+/** The bridge's request for a blank document, or nothing when the page runs without its host. */
+export function blankRequest(): PdfApp['create']['blank'] | undefined {
+  const blank = (globalThis as { pdfApp?: { create?: Partial<PdfApp['create']> } }).pdfApp?.create?.blank;
+  return typeof blank === 'function' ? blank : undefined;
+}
+
+/** The host writes and opens the new file itself; this only reads its answer. */
+export async function requestBlankDocument(blank: PdfApp['create']['blank'], spec: BlankDocumentSpec): Promise<CreateOutcome> {
+  let answer: unknown;
+  try {
+    answer = await blank(spec);
+  } catch (error) {
+    return { kind: 'failed', notice: `新建失败：${messageOf(error)}` };
+  }
+  const path = textField(answer, 'path');
+  if (!flagField(answer, 'ok') || !path) return { kind: 'failed', notice: textField(answer, 'error') ?? CREATE_FAILED };
+  const pages = isRecord(answer) && Number.isInteger(answer.pages) ? (answer.pages as number) : spec.pages;
+  return { kind: 'created', path, pages };
+}

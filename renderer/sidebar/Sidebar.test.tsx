@@ -1,0 +1,232 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePdfApp } from '../store/fakePdfApp.js';
+import { initialViewerState } from '../store/initialState.js';
+import { useViewer } from '../store/useViewer.js';
+import type { OutlineItem } from './Outline.js';
+import { Sidebar } from './Sidebar.js';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+interface FakeOptions {
+  texts?: readonly string[];
+  outline?: () => Promise<readonly OutlineItem[] | null>;
+  /** Holds every page's text until released, to watch a scan in progress. */
+  gate?: Promise<void>;
+}
+
+function fakeDocument({ texts = [], outline = async () => null, gate }: FakeOptions): PDFDocumentProxy {
+  const fake = {
+    numPages: texts.length,
+    getPage: async (pageNumber: number) => ({
+      getViewport: () => ({ width: 595, height: 842 }),
+      getTextContent: async () => {
+        await gate;
+        return { items: [{ str: texts[pageNumber - 1] ?? '' }] };
+      },
+    }),
+    getOutline: outline,
+    getDestination: async (name: string) => (name === 'seven' ? [{ num: 7, gen: 0 }, { name: 'XYZ' }, 0, 60, null] : null),
+    getPageIndex: async (ref: { num: number }) => ref.num - 1,
+  };
+  return fake as unknown as PDFDocumentProxy;
+}
+
+async function show(doc: PDFDocumentProxy | null): Promise<void> {
+  await act(async () => root.render(<Sidebar doc={doc} width={210} />));
+}
+
+const text = () => container.querySelector('.sidebar-body')?.textContent ?? '';
+const field = () => container.querySelector<HTMLInputElement>('input.search-input')!;
+
+async function click(element: Element | null): Promise<void> {
+  if (!element) throw new Error('nothing to click');
+  await act(async () => (element as HTMLElement).click());
+}
+
+async function clickTab(label: string): Promise<void> {
+  await click([...container.querySelectorAll('.sidebar-tab')].find((tab) => tab.textContent === label) ?? null);
+}
+
+async function type(value: string): Promise<void> {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  await act(async () => {
+    setValue.call(field(), value);
+    field().dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+beforeEach(() => {
+  installFakePdfApp();
+  // jsdom has no drawing surfaces: thumbnails stop before rendering.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  useViewer.setState(initialViewerState());
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('tab row', () => {
+  it('shows the three tabs in order, marks the selected one and switches through the store', async () => {
+    await show(null);
+    const tabs = [...container.querySelectorAll('.sidebar-tab')];
+    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('title')])).toEqual([
+      ['缩略图', '页面缩略图'],
+      ['目录', '文档目录'],
+      ['搜索', '搜索全文'],
+    ]);
+    expect(tabs[0]!.classList.contains('is-active')).toBe(true);
+    await clickTab('搜索');
+    expect(useViewer.getState()).toMatchObject({ sidebarTab: 'search', showSearch: true });
+    await clickTab('目录');
+    expect(useViewer.getState()).toMatchObject({ sidebarTab: 'outline', showSearch: false });
+  });
+
+  it.each(['thumbnails', 'outline', 'search'] as const)('the %s tab without a document says so', async (tab) => {
+    useViewer.setState({ sidebarTab: tab });
+    await show(null);
+    expect(text()).toBe('未打开文档');
+  });
+});
+
+describe('thumbnails', () => {
+  it('lists the store’s pages, marks the current one and jumps on a click', async () => {
+    useViewer.setState({ pageCount: 12, page: 3 });
+    await show(fakeDocument({ texts: Array.from({ length: 12 }, () => '') }));
+    const thumbs = [...container.querySelectorAll<HTMLButtonElement>('.sidebar-thumb')];
+    expect(thumbs).toHaveLength(12);
+    expect(thumbs[4]!.title).toBe('跳转到第 5 页');
+    expect(thumbs.filter((thumb) => thumb.classList.contains('is-active')).map((thumb) => thumb.textContent)).toEqual(['3']);
+    await click(thumbs[4]!);
+    expect(useViewer.getState().page).toBe(5);
+    expect(thumbs[4]!.classList.contains('is-active')).toBe(true);
+  });
+});
+
+describe('search', () => {
+  const pages = ['Intro to algebra', 'The Fraction chapter', 'nothing', 'fraction, fraction and FRACTION'];
+
+  async function openSearch(options: FakeOptions = { texts: pages }): Promise<void> {
+    useViewer.setState({ pageCount: options.texts?.length ?? 0 });
+    act(() => useViewer.getState().setShowSearch(true));
+    await show(fakeDocument(options));
+  }
+
+  it('lists one hit per page, case-blind, and jumps to a hit', async () => {
+    await openSearch();
+    await type('fraction');
+    expect(text()).toContain('找到 2 处');
+    const hits = [...container.querySelectorAll('.search-hit')];
+    expect(hits.map((hit) => hit.querySelector('.search-hit-page')!.textContent)).toEqual(['第 2 页', '第 4 页']);
+    expect(hits[0]!.querySelector('.search-hit-snippet')!.textContent).toBe('The Fraction chapter');
+    await click(hits[1]!);
+    expect(useViewer.getState().page).toBe(4);
+  });
+
+  it('says when nothing was found, with the trimmed query', async () => {
+    await openSearch();
+    await type('  geometry ');
+    expect(text()).toBe('没有找到「geometry」');
+  });
+
+  it('shows nothing at all for a query of blanks', async () => {
+    await openSearch();
+    await type('   ');
+    expect(container.querySelector('.search-status')).toBeNull();
+    expect(container.querySelectorAll('.search-hit')).toHaveLength(0);
+  });
+
+  it('shows progress while scanning, and neither progress nor old hits after the field is changed', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await openSearch({ texts: pages, gate });
+    await type('algebra');
+    expect(container.querySelector('.search-status')!.textContent).toBe('正在搜索… 0/4');
+    await type('');
+    expect(container.querySelector('.search-status')).toBeNull();
+    await type('chapter');
+    await act(async () => release());
+    expect(text()).toContain('找到 1 处');
+    expect([...container.querySelectorAll('.search-hit-page')].map((hit) => hit.textContent)).toEqual(['第 2 页']);
+  });
+
+  it('takes the focus with its text selected on every request, and forgets the query on leaving the tab', async () => {
+    await openSearch();
+    expect(document.activeElement).toBe(field());
+    await type('algebra');
+    field().blur();
+    act(() => useViewer.getState().setShowSearch(true));
+    expect(document.activeElement).toBe(field());
+    expect([field().selectionStart, field().selectionEnd]).toEqual([0, 7]);
+    await clickTab('缩略图');
+    await clickTab('搜索');
+    expect(field().value).toBe('');
+  });
+});
+
+describe('outline', () => {
+  async function openOutline(outline: FakeOptions['outline']): Promise<void> {
+    useViewer.setState({ sidebarTab: 'outline', pageCount: 9 });
+    await show(fakeDocument({ texts: Array.from({ length: 9 }, () => ''), outline }));
+  }
+
+  it.each([
+    ['no outline', async () => null],
+    ['an empty outline', async () => []],
+  ])('%s gives the two-line note', async (_case, outline) => {
+    await openOutline(outline);
+    expect(container.querySelector('.sidebar-note')!.innerHTML).toBe('这份文档没有内置目录。<br>可以用「缩略图」或「搜索」定位内容。');
+  });
+
+  it('shows the reason of a failed read', async () => {
+    await openOutline(async () => {
+      throw new Error('坏的目录');
+    });
+    expect(text()).toBe('无法读取目录：坏的目录');
+  });
+
+  it('shows loading until the outline arrives', async () => {
+    await openOutline(() => new Promise(() => {}));
+    expect(text()).toBe('正在读取目录…');
+  });
+
+  it('opens the top level, keeps deeper rows closed and jumps to the named page', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await openOutline(async () => [
+      {
+        title: '第一章',
+        dest: 'seven',
+        items: [{ title: '', dest: null, items: [{ title: '深处', dest: [{ num: 3, gen: 0 }], items: [] }] }],
+      },
+    ]);
+    const labels = () => [...container.querySelectorAll('.outline-label')].map((label) => label.textContent);
+    expect(labels()).toEqual(['第一章', '(无标题)']);
+    const toggles = [...container.querySelectorAll('.outline-toggle')];
+    expect(toggles.map((toggle) => toggle.getAttribute('aria-label'))).toEqual(['收起', '展开']);
+    await click(toggles[1]!);
+    expect(labels()).toEqual(['第一章', '(无标题)', '深处']);
+    expect(container.querySelectorAll<HTMLElement>('.outline-row')[2]!.style.paddingLeft).toBe('34px');
+
+    const labelButtons = [...container.querySelectorAll('.outline-label')];
+    await click(labelButtons[0]!);
+    expect(useViewer.getState().page).toBe(7);
+    await click(labelButtons[1]!);
+    expect(useViewer.getState().page).toBe(7);
+    await click(labelButtons[2]!);
+    expect(useViewer.getState().page).toBe(3);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});

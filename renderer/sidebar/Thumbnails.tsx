@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useViewer } from '../store/useViewer.js';
+import { useThumbnail } from './useThumbnail.js';
+
+export const THUMBNAIL_WIDTH = 150;
+
+interface ThumbProps {
+  doc: PDFDocumentProxy;
+  pageNumber: number;
+  active: boolean;
+  onSelect: (pageNumber: number) => void;
+}
+
+export function Thumb({ doc, pageNumber, active, onSelect }: ThumbProps) {
+  const canvasRef = useThumbnail(doc, pageNumber, THUMBNAIL_WIDTH);
+  const buttonRef = useRef<HTMLButtonElement | null>(null);
+
+  useEffect(() => {
+    // Least movement that shows the current page; jsdom has no scrolling.
+    if (active) buttonRef.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [active]);
+
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      className={active ? 'sidebar-thumb is-active' : 'sidebar-thumb'}
+      title={`跳转到第 ${pageNumber} 页`}
+      aria-current={active ? 'page' : undefined}
+      data-page-number={pageNumber}
+      onClick={() => onSelect(pageNumber)}
+    >
+      <canvas ref={canvasRef} className="sidebar-thumb-canvas" />
+      <span className="sidebar-thumb-number">{pageNumber}</span>
+    </button>
+  );
+}
+
+export function Thumbnails({ doc }: { doc: PDFDocumentProxy | null }) {
+  const pageCount = useViewer((state) => state.pageCount);
+  const current = useViewer((state) => state.page);
+  const setPage = useViewer((state) => state.setPage);
+  if (!doc) return <p className="sidebar-note">未打开文档</p>;
+  const pages = Array.from({ length: pageCount }, (_, index) => index + 1);
+  return (
+    <div className="sidebar-thumbs">
+      {pages.map((pageNumber) => (
+        <Thumb key={pageNumber} doc={doc} pageNumber={pageNumber} active={pageNumber === current} onSelect={setPage} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import { devicePixelRatioNow } from '../view/bitmapSize.js';
+import { isRenderCancelled } from '../view/renderLimits.js';
+import { thumbnailSize } from './thumbnailSize.js';
+
+/**
+ * Renders one page into the caller's canvas, `targetWidth` CSS pixels wide. The render is cancelled when
+ * the canvas goes away or its document, page or width changes; a failure leaves the canvas as it was.
+ */
+export function useThumbnail(doc: PDFDocumentProxy | null, pageNumber: number, targetWidth: number): RefObject<HTMLCanvasElement | null> {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+
+  useEffect(() => {
+    if (!doc || targetWidth <= 0) return;
+    let cancelled = false;
+    let task: RenderTask | null = null;
+
+    const draw = async () => {
+      const page = await doc.getPage(pageNumber);
+      const canvas = canvasRef.current;
+      if (cancelled || !canvas) return;
+      const unit = page.getViewport({ scale: 1 });
+      const ratio = devicePixelRatioNow();
+      const size = thumbnailSize(unit.width, unit.height, targetWidth, ratio);
+      const context = canvas.getContext('2d', { alpha: false });
+      if (!context) return;
+      canvas.width = size.bitmapWidth;
+      canvas.height = size.bitmapHeight;
+      canvas.style.width = `${size.cssWidth}px`;
+      canvas.style.height = `${size.cssHeight}px`;
+      task = page.render({
+        canvas: null,
+        canvasContext: context,
+        viewport: page.getViewport({ scale: size.scale }),
+        transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
+      });
+      await task.promise;
+    };
+
+    draw().catch((error: unknown) => {
+      if (cancelled || isRenderCancelled(error)) return;
+      console.warn(`[pdf] 缩略图 ${pageNumber} 失败：`, error);
+    });
+
+    return () => {
+      cancelled = true;
+      try {
+        task?.cancel();
+      } catch {
+        // A render that already ended cannot be cancelled; nothing to do.
+      }
+    };
+  }, [doc, pageNumber, targetWidth]);
+
+  return canvasRef;
+}
