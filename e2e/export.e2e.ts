@@ -91,31 +91,26 @@ async function redCoverage(file: string, region: PageRegion, along: 'columns' | 
 }
 
 /** Opens the file, turns the pen on and draws one horizontal stroke across page 1 at 30 % of its height, 20 % to 70 % of its width. */
-async function drawOnPageOne(page: Page): Promise<boolean> {
+/** Picks the pen from the dock or the left rail and draws one line across page 1. */
+async function drawOnPageOne(page: Page): Promise<void> {
   await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
-  const penButton = page.getByRole('button', { name: /^(画笔|批注)/ }).first();
-  if ((await penButton.count()) === 0) return false;
-  await penButton.click();
+  await page.getByRole('button', { name: /^(画笔|批注)/ }).first().click();
   await page.locator('.document-scroll.is-drawing').waitFor();
   const box = await pageBox(page);
   const y = box.y + box.height * 0.3;
   const cdp = await page.context().newCDPSession(page);
   await penStroke(cdp, line(box.x + box.width * 0.2, y, box.x + box.width * 0.7, y));
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('.ink-preview').length)).toBe(0);
-  return true;
 }
 
 describe('exporting an annotated copy', () => {
-  it('bakes a pen stroke into a new file from the ribbon, and saves a plain copy beside it', async (context) => {
+  it('bakes a pen stroke into a new file from the ribbon, and saves a plain copy beside it', async () => {
     const home = tempDir('vz-export-home-');
     const source = await writeSamplePdf(path.join(home, '讲义.pdf'), { pages: 3 });
     const sourceBytes = await fs.readFile(source);
     host = await startHost({ args: [source], env: { HOME: home } });
     const { page } = host;
-    if (!(await drawOnPageOne(page))) {
-      context.skip('no control in the window selects the pen yet');
-      return;
-    }
+    await drawOnPageOne(page);
 
     const ribbon = page.getByRole('toolbar', { name: '功能区' });
     await ribbon.getByRole('tab', { name: '文件' }).click();
@@ -145,7 +140,7 @@ describe('exporting an annotated copy', () => {
     console.log(`[export e2e] files in ${home}`);
   });
 
-  it('puts ink drawn on a turned view where it lay on the page', async (context) => {
+  it('puts ink drawn on a turned view where it lay on the page', async () => {
     const home = tempDir('vz-export-home-');
     const source = await writeSamplePdf(path.join(home, '讲义.pdf'), { pages: 2 });
     host = await startHost({ args: [source], env: { HOME: home } });
@@ -158,10 +153,7 @@ describe('exporting an annotated copy', () => {
       const box = await pageBox(page);
       return box.width < box.height;
     }).toBe(false);
-    if (!(await drawOnPageOne(page))) {
-      context.skip('no control in the window selects the pen yet');
-      return;
-    }
+    await drawOnPageOne(page);
 
     await ribbon.getByRole('tab', { name: '文件' }).click();
     await ribbon.getByRole('button', { name: '导出 PDF', exact: true }).click();

@@ -24,7 +24,7 @@ describe('blankRequest', () => {
 });
 
 describe('requestBlankDocument', () => {
-  it('sends the spec as given and answers the new path and the host’s page count', async () => {
+  it('sends the document request as given and answers the new path and the host’s page count', async () => {
     const blank = vi.fn(async () => ({ ok: true, path: '/data/untitled/新建文档-0301-080000.pdf', blank: true, pages: 3 }));
     expect(await requestBlankDocument(blank, SPEC)).toEqual({ kind: 'created', path: '/data/untitled/新建文档-0301-080000.pdf', pages: 3 });
     expect(blank).toHaveBeenCalledWith(SPEC);
