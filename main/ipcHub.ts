@@ -11,6 +11,7 @@ import { openQueue } from './open/openQueue.js';
 import { createAndOpenBlank } from './pages/blankDocuments.js';
 import { deletePage, insertBlankPage } from './pages/pageEdits.js';
 import { getImageMeta } from './image/imageMetaStore.js';
+import { registerImageToolsIpc } from './image/registerImageToolsIpc.js';
 import { ipcMain } from './platform/ipc.js';
 import { openExternal, openPath, showItemInFolder } from './platform/shell.js';
 import { loadPlugins, registerPluginIpc } from './plugins/registerPluginIpc.js';
@@ -139,6 +140,7 @@ export function registerIpc({ thumbRun }: HubOptions): void {
 
   registerPdfToolsIpc(currentMainWindow);
   registerPdfAdvancedIpc(currentMainWindow);
+  registerImageToolsIpc(currentMainWindow);
   registerPluginIpc();
   loadPlugins();
   if (!thumbRun.mode) void askRollbackIfUnstable();
