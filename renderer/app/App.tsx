@@ -7,6 +7,7 @@ import { useAnnotatedExporter } from '../export/useAnnotatedExporter.js';
 import { BottomDock } from '../rails/BottomDock.js';
 import { LeftRail } from '../rails/LeftRail.js';
 import { RightRail } from '../rails/RightRail.js';
+import { ComparePane } from '../referencePane/ComparePane.js';
 import { SettingsLayer } from '../settings/SettingsLayer.js';
 import { ScreenMask } from '../screenMask/ScreenMask.js';
 import { useViewer } from '../store/useViewer.js';
@@ -76,6 +77,7 @@ export function App() {
   useCloseGuard();
   const filePath = useViewer((state) => state.filePath);
   const closeActiveTab = useViewer((state) => state.closeActiveTab);
+  const compareOpen = useViewer((state) => state.compareOpen);
   const loaded = useDocument(filePath);
   usePublishedDocument(loaded.doc);
   useAnnotatedExporter(filePath, loaded.doc);
@@ -96,6 +98,7 @@ export function App() {
           <main className="app-main-area">
             <MainArea documentError={loaded.error} />
           </main>
+          {compareOpen ? <ComparePane /> : null}
         </div>
         <RightRail />
       </div>

@@ -178,13 +178,12 @@ describe('presses', () => {
     expect([viewer().drawMode, viewer().editTool, viewer().drawColor]).toEqual([true, 'none', '#2f7fe8']);
   });
 
-  it('对比 closes a pane that another button opened, and says opening one is not available yet', () => {
-    useViewer.setState({ compareOpen: true });
+  it('对比 toggles the reference pane and keeps its file across a close', () => {
+    useViewer.setState({ compareOpen: true, comparePath: '/docs/b.pdf' });
     button('compare-toggle').onClick();
-    expect(viewer().compareOpen).toBe(false);
+    expect(viewer()).toMatchObject({ compareOpen: false, comparePath: '/docs/b.pdf' });
     button('compare-toggle').onClick();
-    expect(viewer().compareOpen).toBe(false);
-    expect(viewer().toast).toBe(`对比：${NOT_READY_TEXT}`);
+    expect(viewer()).toMatchObject({ compareOpen: true, comparePath: '/docs/b.pdf' });
   });
 
   it.each([

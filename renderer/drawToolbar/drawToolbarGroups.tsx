@@ -61,8 +61,7 @@ export function insertGroup(fields: DrawToolbarFields): RibbonGroup {
         icon: <RibbonIcon name="twoColumns" />,
         title: fields.compareOpen ? '退出对比：关掉右侧参考窗' : '分屏对比：右边开一份独立文档，只读',
         active: fields.compareOpen,
-        // Closing works on the shared flag; the reference pane itself is not part of this build yet.
-        onClick: () => (viewer().compareOpen ? viewer().closeComparePane() : notReady('对比')),
+        onClick: () => (viewer().compareOpen ? viewer().closeComparePane() : viewer().openComparePane()),
       },
       {
         id: 'roam',

@@ -1,0 +1,11 @@
+import { useViewer } from '../store/useViewer.js';
+
+/** Asks the host for one PDF and shows it in the pane only: no document tab is opened. */
+export async function pickCompareFile(): Promise<void> {
+  try {
+    const [first] = await pdfApp.tools.pickPdfs();
+    if (first) useViewer.getState().openComparePane(first);
+  } catch (error) {
+    console.warn('[compare] 选择文件失败：', error);
+  }
+}
