@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from './harness.js';
+import { pageBox, penStroke } from './penInput.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -69,23 +70,6 @@ function inkThickness(page: Page, x: number, fromY: number, toY: number): Promis
     },
     { x, fromY, toY },
   );
-}
-
-async function pageBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap').boundingBox();
-  if (!box) throw new Error('page 1 is not laid out');
-  return box;
-}
-
-/** A pen stroke through the browser's input pipeline: pointerType "pen" with pressure. */
-async function penStroke(cdp: CDPSession, points: Array<[number, number]>): Promise<void> {
-  const [first, ...rest] = points;
-  const pen = { button: 'left' as const, pointerType: 'pen' as const, force: 0.7 };
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: first![0], y: first![1], pointerType: 'pen', force: 0 });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: first![0], y: first![1], clickCount: 1, buttons: 1, ...pen });
-  for (const [x, y] of rest) await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, buttons: 1, ...pen });
-  const last = rest.at(-1) ?? first!;
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: last[0], y: last[1], clickCount: 1, buttons: 0, ...pen });
 }
 
 function line(fromX: number, y: number, toX: number, steps = 30): Array<[number, number]> {

@@ -3,11 +3,12 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageTexts, qpdfCheck } from '../main/tools/testPdfs.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
+import { line, pageBox, penStroke } from './penInput.js';
 
 const run = promisify(execFile);
 
@@ -17,27 +18,6 @@ afterEach(async () => {
   await host?.stop();
   host = null;
 });
-
-async function pageBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap').boundingBox();
-  if (!box) throw new Error('page 1 is not laid out');
-  return box;
-}
-
-/** A pen stroke through the browser's own input pipeline. */
-async function penStroke(cdp: CDPSession, points: Array<[number, number]>): Promise<void> {
-  const [first, ...rest] = points;
-  const base = { button: 'left' as const, pointerType: 'pen' as const, force: 0.6 };
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: first![0], y: first![1], pointerType: 'pen', force: 0 });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: first![0], y: first![1], clickCount: 1, buttons: 1, ...base });
-  for (const [x, y] of rest) await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, buttons: 1, ...base });
-  const last = rest.at(-1) ?? first!;
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: last[0], y: last[1], clickCount: 1, buttons: 0, ...base });
-}
-
-function line(fromX: number, fromY: number, toX: number, toY: number, steps = 30): Array<[number, number]> {
-  return Array.from({ length: steps + 1 }, (_, i) => [fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps]);
-}
 
 /** Saves in the page-drawn save dialog under the name it proposes, which is checked first. */
 async function saveProposed(page: Page, proposed: string): Promise<void> {
@@ -99,7 +79,7 @@ async function drawOnPageOne(page: Page): Promise<void> {
   const box = await pageBox(page);
   const y = box.y + box.height * 0.3;
   const cdp = await page.context().newCDPSession(page);
-  await penStroke(cdp, line(box.x + box.width * 0.2, y, box.x + box.width * 0.7, y));
+  await penStroke(cdp, line(box.x + box.width * 0.2, y, box.x + box.width * 0.7, y, 30), 0.6);
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('.ink-preview').length)).toBe(0);
 }
 

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from './harness.js';
+import { inkPixels, line, pageBox, penStroke, touchDrag } from './penInput.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -10,49 +11,6 @@ afterEach(async () => {
   await host?.stop();
   host = null;
 });
-
-/** Painted pixels of page 1's ink bitmap; 0 while the page has no ink layer. */
-function inkPixels(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('.pdf-page[data-page-number="1"] canvas.ink-canvas');
-    if (!canvas || canvas.width === 0) return 0;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let painted = 0;
-    for (let offset = 3; offset < data.length; offset += 4) if (data[offset]! > 0) painted += 1;
-    return painted;
-  });
-}
-
-/** Where page 1's bitmap lies in the window. */
-async function pageBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap').boundingBox();
-  if (!box) throw new Error('page 1 is not laid out');
-  return box;
-}
-
-/** A real pen stroke through the browser's input pipeline: pointerType "pen" with pressure. */
-async function penStroke(cdp: CDPSession, points: Array<[number, number]>, force = 0.7): Promise<void> {
-  const [first, ...rest] = points;
-  const base = { button: 'left' as const, pointerType: 'pen' as const, force };
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: first![0], y: first![1], pointerType: 'pen', force: 0 });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: first![0], y: first![1], clickCount: 1, buttons: 1, ...base });
-  for (const [x, y] of rest) await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, buttons: 1, ...base });
-  const last = rest.at(-1) ?? first!;
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: last[0], y: last[1], clickCount: 1, buttons: 0, ...base });
-}
-
-/** A touch contact of the given radius (CSS pixels) dragged along the points. */
-async function touchDrag(cdp: CDPSession, points: Array<[number, number]>, radius: number): Promise<void> {
-  const contact = (x: number, y: number) => ({ x, y, radiusX: radius, radiusY: radius, force: 1, id: 7 });
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [contact(first![0], first![1])] });
-  for (const [x, y] of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [contact(x, y)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-function line(fromX: number, fromY: number, toX: number, toY: number, steps = 24): Array<[number, number]> {
-  return Array.from({ length: steps + 1 }, (_, i) => [fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps]);
-}
 
 /** Opens a two-page PDF from the command line and waits for page 1. */
 async function openDocument(): Promise<Page> {

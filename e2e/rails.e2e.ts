@@ -2,6 +2,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from './harness.js';
+import { inkPixels, line, penStroke, touchDrag } from './penInput.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -13,33 +14,10 @@ afterEach(async () => {
 
 const CLEAR_NAME = '滑动清屏：按住圆钮向右拖到底，清空本文档全部批注';
 
-/** Painted pixels of page 1's ink bitmap; 0 while the page has no ink layer. */
-function inkPixels(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('.pdf-page[data-page-number="1"] canvas.ink-canvas');
-    if (!canvas || canvas.width === 0) return 0;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let painted = 0;
-    for (let offset = 3; offset < data.length; offset += 4) if (data[offset]! > 0) painted += 1;
-    return painted;
-  });
-}
-
 async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
   return box;
-}
-
-/** A pen stroke through the browser's input pipeline: pointerType "pen" with pressure. */
-async function penStroke(cdp: CDPSession, points: Array<[number, number]>): Promise<void> {
-  const [first, ...rest] = points;
-  const base = { button: 'left' as const, pointerType: 'pen' as const, force: 0.7 };
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: first![0], y: first![1], pointerType: 'pen', force: 0 });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: first![0], y: first![1], clickCount: 1, buttons: 1, ...base });
-  for (const [x, y] of rest) await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, buttons: 1, ...base });
-  const last = rest.at(-1) ?? first!;
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: last[0], y: last[1], clickCount: 1, buttons: 0, ...base });
 }
 
 /** A finger tap at the middle of a control. */
@@ -50,19 +28,6 @@ async function tap(cdp: CDPSession, locator: Locator): Promise<void> {
   // A finger rests a moment, as a real tap does.
   await new Promise((resolve) => setTimeout(resolve, 60));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A finger dragged along the points. */
-async function touchDrag(cdp: CDPSession, points: Array<[number, number]>): Promise<void> {
-  const contact = (x: number, y: number) => ({ x, y, radiusX: 2, radiusY: 2, force: 1, id: 5 });
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [contact(first![0], first![1])] });
-  for (const [x, y] of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [contact(x, y)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-function line(fromX: number, fromY: number, toX: number, toY: number, steps = 24): Array<[number, number]> {
-  return Array.from({ length: steps + 1 }, (_, i) => [fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps]);
 }
 
 /** Drags the slide-to-clear knob from its rest to `fraction` of the knob's travel and lets go. */

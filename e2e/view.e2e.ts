@@ -2,6 +2,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from './harness.js';
+import { inkedPixels } from './penInput.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -10,20 +11,6 @@ afterEach(async () => {
   await host?.stop();
   host = null;
 });
-
-/** Pixels of a page bitmap darker than paper white. */
-function inkedPixels(page: Page, pageNumber: number): Promise<number> {
-  return page.evaluate((number) => {
-    const bitmap = document.querySelector<HTMLCanvasElement>(`.pdf-page[data-page-number="${number}"] canvas.pdf-page-bitmap.is-painted`);
-    if (!bitmap || bitmap.width === 0) return 0;
-    const data = bitmap.getContext('2d')!.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let inked = 0;
-    for (let offset = 0; offset < data.length; offset += 4) {
-      if (data[offset]! < 200 || data[offset + 1]! < 200 || data[offset + 2]! < 200) inked += 1;
-    }
-    return inked;
-  }, pageNumber);
-}
 
 /** The point of a page, in page units, that lies under a window point. */
 function pagePointAt(page: Page, pageNumber: number, point: { x: number; y: number }): Promise<{ x: number; y: number }> {

@@ -4,6 +4,7 @@ import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { spawnHost, startHost, tempDir, type RunningHost } from './harness.js';
+import { inkedPixels } from './penInput.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -50,20 +51,6 @@ const pagesOf = (rows: Box[][]) => rows.map((row) => row.map((box) => box.page))
 function margins(row: Box[], area: Arrangement['area']): { left: number; right: number } {
   const last = row[row.length - 1]!;
   return { left: row[0]!.left - area.left, right: area.left + area.width - (last.left + last.width) };
-}
-
-/** Pixels of a page bitmap darker than paper white. */
-function inkedPixels(page: Page, pageNumber: number): Promise<number> {
-  return page.evaluate((number) => {
-    const bitmap = document.querySelector<HTMLCanvasElement>(`.pdf-page[data-page-number="${number}"] canvas.pdf-page-bitmap.is-painted`);
-    if (!bitmap || bitmap.width === 0) return 0;
-    const data = bitmap.getContext('2d')!.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let inked = 0;
-    for (let offset = 0; offset < data.length; offset += 4) {
-      if (data[offset]! < 200 || data[offset + 1]! < 200 || data[offset + 2]! < 200) inked += 1;
-    }
-    return inked;
-  }, pageNumber);
 }
 
 function currentPageText(page: Page): Promise<string | null> {

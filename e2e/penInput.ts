@@ -1,0 +1,61 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Painted pixels of page 1's ink bitmap; 0 while the page has no ink layer. */
+export function inkPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.pdf-page[data-page-number="1"] canvas.ink-canvas');
+    if (!canvas || canvas.width === 0) return 0;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let offset = 3; offset < data.length; offset += 4) if (data[offset]! > 0) painted += 1;
+    return painted;
+  });
+}
+
+/** Where page 1's bitmap lies in the window. */
+export async function pageBox(page: Page): Promise<Box> {
+  const box = await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap').boundingBox();
+  if (!box) throw new Error('page 1 is not laid out');
+  return box;
+}
+
+/** A real pen stroke through the browser's input pipeline: pointerType "pen" with pressure. */
+export async function penStroke(cdp: CDPSession, points: Array<[number, number]>, force = 0.7): Promise<void> {
+  const [first, ...rest] = points;
+  const base = { button: 'left' as const, pointerType: 'pen' as const, force };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: first![0], y: first![1], pointerType: 'pen', force: 0 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: first![0], y: first![1], clickCount: 1, buttons: 1, ...base });
+  for (const [x, y] of rest) await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, buttons: 1, ...base });
+  const last = rest.at(-1) ?? first!;
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: last[0], y: last[1], clickCount: 1, buttons: 0, ...base });
+}
+
+/** A touch contact of the given radius (CSS pixels) dragged along the points. */
+export async function touchDrag(cdp: CDPSession, points: Array<[number, number]>, radius = 2, id = 5): Promise<void> {
+  const contact = (x: number, y: number) => ({ x, y, radiusX: radius, radiusY: radius, force: 1, id });
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [contact(first![0], first![1])] });
+  for (const [x, y] of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [contact(x, y)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Evenly spaced points from one window point to another. */
+export function line(fromX: number, fromY: number, toX: number, toY: number, steps = 24): Array<[number, number]> {
+  return Array.from({ length: steps + 1 }, (_, i) => [fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps]);
+}
+
+/** Pixels of a page bitmap darker than paper white. */
+export function inkedPixels(page: Page, pageNumber: number): Promise<number> {
+  return page.evaluate((number) => {
+    const bitmap = document.querySelector<HTMLCanvasElement>(`.pdf-page[data-page-number="${number}"] canvas.pdf-page-bitmap.is-painted`);
+    if (!bitmap || bitmap.width === 0) return 0;
+    const data = bitmap.getContext('2d')!.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let inked = 0;
+    for (let offset = 0; offset < data.length; offset += 4) {
+      if (data[offset]! < 200 || data[offset + 1]! < 200 || data[offset + 2]! < 200) inked += 1;
+    }
+    return inked;
+  }, pageNumber);
+}
