@@ -1,14 +1,15 @@
 // Makes sure a fresh clone can start and test: npm packages from the lock file, a Chromium-family
-// browser and a CJK font. On Debian as root it installs what is missing with apt, elsewhere it says what to install.
+// browser, a CJK font and, with --tests, every program the tests call. On Debian as root it installs
+// what is missing with apt, elsewhere it says in one line what to install and stops.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function fail(message) {
-  console.error(`\n[prepare] ${message}\n`);
+  console.error(`[prepare] ${message}`);
   process.exit(1);
 }
 
@@ -68,6 +69,54 @@ function cjkFontFound() {
   return result.status === 0 && result.stdout.trim().length > 0;
 }
 
+/** The folder LibreOffice's own programs and libraries live in, found from `soffice` on PATH. */
+function officeProgramDir() {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    const candidate = path.join(dir, 'soffice');
+    if (!existsSync(candidate)) continue;
+    try {
+      return path.dirname(realpathSync(candidate));
+    } catch {
+      // a dangling link: keep looking
+    }
+  }
+  return null;
+}
+
+/** Present when `soffice` is on PATH and, on Linux, the module of that office program sits beside it. */
+function officeModule(library) {
+  return () => {
+    const dir = officeProgramDir();
+    if (!dir) return false;
+    return process.platform !== 'linux' || existsSync(path.join(dir, library));
+  };
+}
+
+function traineddata(language) {
+  return () =>
+    ['5', '4.00'].some((version) => existsSync(path.join('/usr/share/tesseract-ocr', version, 'tessdata', `${language}.traineddata`)));
+}
+
+const command = (name) => () => onPath(name);
+
+/**
+ * What the programs and tests need, one line each: what it is, how to tell it is here, the Debian
+ * package that brings it, and whether only the tests need it.
+ */
+const NEEDS = [
+  { name: 'Chromium', found: browserFound, debian: 'chromium' },
+  { name: '中文字体', found: cjkFontFound, debian: 'fonts-noto-cjk', optional: true },
+  { name: 'qpdf', found: command('qpdf'), debian: 'qpdf', forTests: true },
+  { name: 'pdftoppm', found: command('pdftoppm'), debian: 'poppler-utils', forTests: true },
+  { name: 'pdfinfo', found: command('pdfinfo'), debian: 'poppler-utils', forTests: true },
+  { name: 'pdftotext', found: command('pdftotext'), debian: 'poppler-utils', forTests: true },
+  { name: 'tesseract 中文数据', found: traineddata('chi_sim'), debian: 'tesseract-ocr-chi-sim', forTests: true },
+  { name: 'tesseract 英文数据', found: traineddata('eng'), debian: 'tesseract-ocr-eng', forTests: true },
+  { name: 'LibreOffice Writer', found: officeModule('libswlo.so'), debian: 'libreoffice-writer-nogui', forTests: true },
+  { name: 'LibreOffice Calc', found: officeModule('libsclo.so'), debian: 'libreoffice-calc-nogui', forTests: true },
+  { name: 'LibreOffice Impress', found: officeModule('libslideshowlo.so'), debian: 'libreoffice-impress-nogui', forTests: true },
+];
+
 function isDebianRoot() {
   return process.platform === 'linux' && process.getuid?.() === 0 && existsSync('/etc/debian_version') && onPath('apt-get');
 }
@@ -80,22 +129,31 @@ function aptInstall(packages) {
   return update.status === 0 && install.status === 0;
 }
 
-function ensureBrowserAndFonts() {
-  const missing = [];
-  if (!browserFound()) missing.push('chromium');
-  if (!cjkFontFound()) missing.push('fonts-noto-cjk');
-  if (missing.length === 0) return;
-  if (isDebianRoot() && aptInstall(missing) && browserFound()) return;
-  if (missing.includes('chromium')) {
+const missingOf = (needs) => needs.filter((need) => !need.found());
+const packagesOf = (needs) => [...new Set(needs.map((need) => need.debian))];
+
+function ensureNeeds(forTests) {
+  const wanted = NEEDS.filter((need) => forTests || !need.forTests);
+  let missing = missingOf(wanted);
+  if (missing.length > 0 && isDebianRoot()) {
+    aptInstall(packagesOf(missing));
+    missing = missingOf(wanted);
+  }
+  const required = missing.filter((need) => !need.optional);
+  if (required.length > 0) {
+    const browserHint = required.some((need) => need.name === 'Chromium')
+      ? '；浏览器也可以是 Google Chrome 或 Microsoft Edge，或用环境变量 PDF_READER_BROWSER 指定浏览器程序的完整路径'
+      : '';
     fail(
-      '找不到 Chromium 内核浏览器。请安装 Chromium、Google Chrome 或 Microsoft Edge' +
-        '（Debian/Ubuntu：sudo apt-get install chromium fonts-noto-cjk），或用环境变量 PDF_READER_BROWSER 指定浏览器程序的完整路径。',
+      `缺少所需的程序：${required.map((need) => need.name).join('、')}。` +
+        `请先安装（Debian/Ubuntu：sudo apt-get install ${packagesOf(required).join(' ')}）${browserHint}。`,
     );
   }
-  console.warn('[prepare] 没有找到中文字体，界面文字可能显示为方块。Debian/Ubuntu：sudo apt-get install fonts-noto-cjk');
+  if (missing.length > 0) {
+    console.warn(`[prepare] 没有找到${missing.map((need) => need.name).join('、')}，界面文字可能显示为方块。Debian/Ubuntu：sudo apt-get install ${packagesOf(missing).join(' ')}`);
+  }
 }
 
 checkNode();
 ensurePackages();
-ensureBrowserAndFonts();
-
+ensureNeeds(process.argv.includes('--tests'));

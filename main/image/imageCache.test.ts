@@ -17,17 +17,6 @@ afterAll(() => rmSync(appData, { recursive: true, force: true }));
 
 const cacheDir = path.join(appData, 'velzora-pdf-reader', 'image-cache');
 const picturesDir = path.join(appData, 'pictures');
-const hasPdfTools = [
-  ['qpdf', '--version'],
-  ['pdftoppm', '-v'],
-].every(([tool, versionFlag]) => {
-  try {
-    execFileSync(tool!, [versionFlag!], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-});
 
 /** The modules as a freshly started host sees them: empty memory, no conversions running. */
 async function freshHost() {
@@ -153,7 +142,7 @@ describe('converting a picture', () => {
     expect(images).toEqual([{ width: 4, height: 1600, filter: '/FlateDecode' }]);
   });
 
-  it.skipIf(!hasPdfTools)('writes a PDF that qpdf accepts and poppler renders as the picture', async () => {
+  it('writes a PDF that qpdf accepts and poppler renders as the picture', async () => {
     const host = await freshHost();
     const cachePath = await host.imageToPdfFile(writePicture('red.jpg', await solidPicture('jpeg', 640, 480, RED)));
     expect(execFileSync('qpdf', ['--check', cachePath], { encoding: 'utf8' })).toContain('No syntax or stream encoding errors');
