@@ -21,6 +21,8 @@ describe('saveFilterName', () => {
     ['png', 'PNG 图片'],
     ['jpg', 'JPEG 图片'],
     ['jpeg', 'JPEG 图片'],
+    ['webp', 'WebP 图片'],
+    ['bmp', 'BMP 图片'],
     ['docx', 'Word 文档'],
     ['xlsx', 'Excel 表格'],
     ['txt', '文本文件'],
