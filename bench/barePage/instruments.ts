@@ -3,8 +3,8 @@
 // each contender in the same Chromium binary.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { findBrowser } from '../../main/platform/browser.js';
+import type { CDPSession, Page } from 'playwright-core';
+export { launchBareBrowser } from '../../e2e/bareBrowser.js';
 import { PROJECT_ROOT, spawnHost, startHost, type RunningHost } from '../../e2e/harness.js';
 import { INKED_POINT } from '../largeDocument.js';
 
@@ -388,23 +388,3 @@ export async function windowSize(page: Page): Promise<{ width: number; height: n
   return page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight, ratio: window.devicePixelRatio || 1 }));
 }
 
-/** The same Chromium binary the host starts, with the host's quiet flags, headless. */
-export async function launchBareBrowser(): Promise<Browser> {
-  const executablePath = findBrowser();
-  if (!executablePath) throw new Error('no Chromium-family browser on PATH');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    // The host's own quiet flags, so both pages run in the same browser set-up.
-    args: [
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-blink-features=AutomationControlled',
-      '--disable-spell-checking',
-      '--lang=zh-CN',
-    ],
-  });
-}

@@ -45,7 +45,7 @@ export interface PageGoneDetails {
 /** Where the window waits, off screen, until its page has painted for the first time. */
 const HIDDEN_POSITION = -32000;
 /** Playwright-style flags that keep the browser off the network and quiet. */
-const QUIET_FLAGS = [
+export const QUIET_FLAGS = [
   '--disable-quic',
   '--disable-background-networking',
   '--disable-component-update',
