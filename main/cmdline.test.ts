@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { extractFileArg } from './cmdline.js';
+import { extractFileArg, unusableFileArg } from './cmdline.js';
 import { thumbRunOf } from './thumbs/thumbMode.js';
 
 const cwd = mkdtempSync(path.join(os.tmpdir(), 'vz-args-'));
@@ -25,6 +25,17 @@ describe('extractFileArg', () => {
 
   it('resolves against the given working folder', () => {
     expect(extractFileArg(['exe', path.join('..', path.basename(cwd), 'a.pdf')], cwd)).toBe(path.join(cwd, 'a.pdf'));
+  });
+});
+
+describe('unusableFileArg', () => {
+  it.each([
+    ['nothing while an argument qualifies', ['exe', 'gone.pdf', 'a.pdf'], null],
+    ['a missing document when none qualifies', ['exe', '-x', 'gone.pdf', 'lost.png'], 'gone.pdf'],
+    ['a folder named like a document', ['exe', 'folder.pdf'], 'folder.pdf'],
+    ['nothing for arguments not named like documents', ['exe', 'notes.txt', '--flag'], null],
+  ])('gives %s', (_label, argv, expected) => {
+    expect(unusableFileArg(argv, cwd)).toBe(expected === null ? null : path.join(cwd, expected));
   });
 });
 

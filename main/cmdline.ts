@@ -18,13 +18,24 @@ function isExistingFile(file: string): boolean {
  * against `cwd` — the working folder of the process whose arguments these are.
  */
 export function extractFileArg(argv: readonly string[], cwd: string = process.cwd()): string | null {
-  for (const arg of argv.slice(1)) {
-    if (arg.startsWith('-')) continue;
-    if (!DOCUMENT_EXTS.has(path.extname(arg).toLowerCase())) continue;
-    const absolute = path.resolve(cwd, arg);
-    if (isExistingFile(absolute)) return absolute;
-  }
-  return null;
+  return documentArgs(argv, cwd).find(isExistingFile) ?? null;
+}
+
+/** The arguments named like documents, made absolute, in order. */
+function documentArgs(argv: readonly string[], cwd: string): string[] {
+  return argv
+    .slice(1)
+    .filter((arg) => !arg.startsWith('-') && DOCUMENT_EXTS.has(path.extname(arg).toLowerCase()))
+    .map((arg) => path.resolve(cwd, arg));
+}
+
+/**
+ * The document the user meant when no argument names an existing one: the first argument named like
+ * a document. Opening it tells the user why nothing opened instead of showing nothing.
+ */
+export function unusableFileArg(argv: readonly string[], cwd: string = process.cwd()): string | null {
+  if (extractFileArg(argv, cwd)) return null;
+  return documentArgs(argv, cwd)[0] ?? null;
 }
 
 /** The host's own argument list in the usual shape: the executable first, then the user's arguments. */

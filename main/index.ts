@@ -1,16 +1,17 @@
-import { extractFileArg, hostArgv } from './cmdline.js';
+import { extractFileArg, hostArgv, unusableFileArg } from './cmdline.js';
 import { ensureShellThumb } from './thumbs/shellThumb.js';
 import { runThumbMode, thumbRunOf, type ThumbRun } from './thumbs/thumbMode.js';
 import { diagLogPath, initDiagLog } from './diag/diagLog.js';
 import { registerIpc } from './ipcHub.js';
 import { installLifecycleHandlers } from './lifecycle.js';
-import { openFileInWindow } from './open/openPipeline.js';
+import { openFromHost } from './open/openPipeline.js';
 import { openQueue, queueOpen } from './open/openQueue.js';
 import { app } from './platform/app.js';
 import { requestSingleInstanceLock, type SecondInstanceMessage } from './platform/instanceLock.js';
 import { userDataDir } from './platform/paths.js';
 import { PRODUCT_NAME } from '../shared/product.js';
 import { markBootStart } from './update/bootState.js';
+import { removeStaleStoreTemps } from './stores/storeFiles.js';
 import { handlePdfFileRequest } from './scheme/pdfFileRoute.js';
 import { pagePolicy } from './scheme/pagePolicy.js';
 import { pinUserDataDir } from './userDataPin.js';
@@ -22,8 +23,9 @@ const PDF_FILE_SCHEME = 'pdf-file';
 function onSecondInstance(message: SecondInstanceMessage): void {
   // Relative paths belong to the second process's working folder, not ours.
   const file = extractFileArg(message.argv, message.cwd);
-  if (file) void openFileInWindow(file);
-  console.log('[pdf] 第二实例请求：' + (file ?? '(无文件)'));
+  const attempted = file ?? unusableFileArg(message.argv, message.cwd);
+  if (attempted) void openFromHost(attempted);
+  console.log('[pdf] 第二实例请求：' + (attempted ?? '(无文件)'));
   revealMainWindow();
 }
 
@@ -48,9 +50,13 @@ async function start(): Promise<void> {
     const lock = await requestSingleInstanceLock(userDataDir(), { argv, cwd: process.cwd() }, onSecondInstance);
     if (!lock.acquired) process.exit(0);
     process.on('exit', () => lock.release());
+    // Only the lock holder may touch the stores' files; thumbnail runs leave them alone.
+    void removeStaleStoreTemps();
   }
   const startFile = extractFileArg(argv) ?? (process.env.PDF_READER_OPEN_FILE ? path.resolve(process.env.PDF_READER_OPEN_FILE) : null);
-  if (startFile) queueOpen(startFile);
+  // A named document that cannot be taken is still tried once the page is ready, so its refusal shows there.
+  const queued = startFile ?? unusableFileArg(argv);
+  if (queued) queueOpen(queued);
   // Thumbnail runs are started by the file manager in numbers and never report a good start.
   if (!thumbRun.mode) markBootStart();
   app.once('ready', () => onReady(thumbRun));

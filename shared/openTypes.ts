@@ -7,6 +7,17 @@ export interface OpenEvent {
   size: number;
 }
 
+/**
+ * Pushed on the same channel when an open the host started on its own (command line, second start)
+ * was refused: nobody on the page asked, so nobody would otherwise hear of it.
+ */
+export interface OpenFailureEvent {
+  /** The path as it was asked for, made absolute. */
+  path: string;
+  /** The refusal, for the error bar. */
+  error: string;
+}
+
 export type OpenResult =
   | { ok: true; path: string; title?: string; blank?: boolean; pages?: number }
   | { ok: false; error: string };

@@ -19,7 +19,7 @@ vi.mock('../image/imageCache.js', () => ({
   },
 }));
 
-const { openFileInWindow, flushPendingOpens, SEND_DEDUPE_MS } = await import('./openPipeline.js');
+const { openFileInWindow, openFromHost, flushPendingOpens, SEND_DEDUPE_MS } = await import('./openPipeline.js');
 const { openQueue } = await import('./openQueue.js');
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'vz-open-'));
@@ -35,6 +35,7 @@ beforeEach(() => {
   windowPresent = true;
   openQueue.rendererReady = true;
   openQueue.pendingOpens.length = 0;
+  openQueue.pendingFailures.length = 0;
   vi.useRealTimers();
 });
 
@@ -45,6 +46,8 @@ describe('open pipeline checks', () => {
     ['a text file', () => file('notes.txt'), '仅支持 PDF 与常见图片格式（png / jpg / jpeg / webp / bmp / gif / ico / tif / tiff）'],
     ['an empty text file (the extension is checked first)', () => file('empty.txt', ''), '仅支持 PDF 与常见图片格式（png / jpg / jpeg / webp / bmp / gif / ico / tif / tiff）'],
     ['an empty PDF', () => file('empty.pdf', ''), '文件为空'],
+    ['a text file named .pdf', () => file('letter.pdf', 'Dear parents,\n'), '这不是有效的 PDF 文件：letter.pdf'],
+    ['a PDF header later than the first 1024 bytes', () => file('late.pdf', ' '.repeat(1024) + '%PDF-1.4'), '这不是有效的 PDF 文件：late.pdf'],
     ['a broken picture', () => file('broken.png', 'x'), '这张图片打不开：解码失败'],
   ])('refuses %s', async (_label, make, error) => {
     expect(await openFileInWindow(make())).toEqual({ ok: false, error });
@@ -85,5 +88,31 @@ describe('sending and queueing', () => {
     flushPendingOpens();
     await vi.waitFor(() => expect(sent.map((s) => (s.payload as { path: string }).path)).toEqual([first, second]));
     expect(openQueue.pendingOpens).toEqual([]);
+  });
+});
+
+describe('opens the host starts on its own', () => {
+  it('pushes a refusal to the page, which nobody there asked for', async () => {
+    const text = file('memo.pdf', 'memo');
+    expect(await openFromHost(text)).toEqual({ ok: false, error: '这不是有效的 PDF 文件：memo.pdf' });
+    expect(sent).toEqual([{ channel: 'pdf:open', payload: { path: text, error: '这不是有效的 PDF 文件：memo.pdf' } }]);
+  });
+
+  it('keeps refusals and queued starts for the page and delivers both once it is ready', async () => {
+    openQueue.rendererReady = false;
+    windowPresent = false;
+    const gone = path.join(dir, 'gone-too.pdf');
+    await openFromHost(gone);
+    const empty = file('start-empty.pdf', '');
+    openQueue.pendingOpens.push(empty);
+    expect(sent).toEqual([]);
+    openQueue.rendererReady = true;
+    windowPresent = true;
+    flushPendingOpens();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((item) => item.payload)).toEqual([
+      { path: gone, error: `文件不存在：${gone}` },
+      { path: empty, error: '文件为空' },
+    ]);
   });
 });

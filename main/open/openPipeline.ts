@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { PRODUCT_NAME } from '../../shared/product.js';
-import type { OpenEvent, OpenResult } from '../../shared/openTypes.js';
+import type { OpenEvent, OpenFailureEvent, OpenResult } from '../../shared/openTypes.js';
 import { IMAGE_DIALOG_EXTS } from '../image/formats.js';
 import { IMAGE_EXTS } from '../image/imageExts.js';
 import { showOpenDialog } from '../platform/fileDialogs.js';
@@ -12,6 +12,7 @@ import { currentMainWindow } from '../window/windowState.js';
 import { openQueue, queueOpen } from './openQueue.js';
 import { imageToPdfFile } from '../image/imageCache.js';
 import { knownTitle } from './displayName.js';
+import { pdfHeaderRefusal } from '../pdf/pdfProbe.js';
 
 /** A second event for the same path this soon is the page's own echo of an open it asked for. */
 export const SEND_DEDUPE_MS = 800;
@@ -58,6 +59,11 @@ export async function openFileInWindow(filePath: string): Promise<OpenResult> {
     return { ok: false, error: `仅支持 PDF 与常见图片格式（${IMAGE_DIALOG_EXTS.join(' / ')}）` };
   }
   if (stat.size === 0) return { ok: false, error: '文件为空' };
+  if (!isPicture) {
+    // Refused here by its bytes, before the page's engine would read the whole file looking for a PDF in it.
+    const refusal = await pdfHeaderRefusal(absolute).catch((error: unknown) => '无法读取文件：' + errorText(error));
+    if (refusal) return { ok: false, error: refusal };
+  }
 
   let target = absolute;
   let title = knownTitle(absolute) ?? undefined;
@@ -85,11 +91,31 @@ function withTitle(result: { ok: true; path: string }, title: string | undefined
   return title === undefined ? result : { ...result, title };
 }
 
+function reportOpenFailure(failure: OpenFailureEvent): void {
+  const window = currentMainWindow();
+  if (!window || !openQueue.rendererReady) {
+    openQueue.pendingFailures.push(failure);
+    return;
+  }
+  send(window, 'pdf:open', failure);
+}
+
+/**
+ * An open nobody on the page asked for (command line, second start, the queue): a refusal is pushed
+ * to the page for its error bar, or kept until the page is ready.
+ */
+export async function openFromHost(filePath: string): Promise<OpenResult> {
+  const result = await openFileInWindow(filePath);
+  if (!result.ok) reportOpenFailure({ path: path.resolve(filePath), error: result.error });
+  return result;
+}
+
 export function flushPendingOpens(): void {
+  for (const failure of openQueue.pendingFailures.splice(0)) reportOpenFailure(failure);
   if (openQueue.pendingOpens.length === 0) return;
   const entries = openQueue.pendingOpens.splice(0);
   console.log(`[pdf] 渲染层就绪，冲洗待打开队列（${entries.length} 个）`);
-  for (const entry of entries) void openFileInWindow(entry);
+  for (const entry of entries) void openFromHost(entry);
 }
 
 /** The open dialog: one PDF or picture. */

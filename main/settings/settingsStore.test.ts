@@ -141,6 +141,17 @@ describe('reading settings.json', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['UTF-16 little-endian', (text: string) => Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')])],
+    ['UTF-16 big-endian', (text: string) => Buffer.concat([Buffer.from([0xfe, 0xff]), Buffer.from(text, 'utf16le').swap16()])],
+    ['UTF-8 with a byte-order mark', (text: string) => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text, 'utf8')])],
+  ])('keeps the values of a file saved as %s', async (_encoding, encode) => {
+    await writeStored(encode(JSON.stringify({ theme: 'dark', readerImage: 'D:\\背景\\黑板.png' })));
+    const { getSettings } = await loadStore();
+    expect(getSettings()).toMatchObject({ theme: 'dark', readerImage: 'D:\\背景\\黑板.png' });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('leaves a damaged file byte for byte until the first patch replaces it', async () => {
     const damaged = Buffer.from('{"theme": "dark", "glassRadius": 1', 'utf8');
     await writeStored(damaged);

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { writeJsonAtomic } from '../persist/jsonFile.js';
+import { decodeStoredText, writeJsonAtomic } from '../persist/jsonFile.js';
 import { userDataPath } from '../platform/paths.js';
 import { mergeSettings, type Settings } from '../../shared/settings.js';
+import { STORE_FILES } from '../stores/storeFiles.js';
 
-const settingsFile = (): string => userDataPath('settings.json');
+const settingsFile = (): string => userDataPath(STORE_FILES.settings);
 
 /** Read once, then the only source for the rest of the run: hand edits made meanwhile are not seen. */
 let current: Settings | undefined;
@@ -15,8 +16,8 @@ function isMissingFile(error: unknown): boolean {
 /** The stored JSON, or undefined when the file is missing (quietly) or unreadable (logged). */
 function readStoredSettings(file: string): unknown {
   try {
-    // Editors on Windows like to put a byte-order mark in front of hand-edited files.
-    return JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
+    // Editors on Windows like to put a byte-order mark in front of hand-edited files, or save them as UTF-16.
+    return JSON.parse(decodeStoredText(readFileSync(file)));
   } catch (error) {
     if (!isMissingFile(error)) console.warn(`[settings] 读取 ${file} 失败：`, error);
     return undefined;

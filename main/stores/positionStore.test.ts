@@ -143,4 +143,12 @@ describe('readLastPosition', () => {
     expect(await readLastPosition('__proto__')).toBe(3);
     expect(await readLastPosition('constructor')).toBeUndefined();
   });
+
+  it('reads a hand-made file of more than 200 positions as a write would keep it: only the newest count', async () => {
+    const stored = Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`/doc-${i}.pdf`, { page: i + 2, at: i }]));
+    await writePositionsJson(JSON.stringify(stored));
+    expect(await readLastPosition('/doc-999.pdf')).toBe(1001);
+    expect(await readLastPosition('/doc-800.pdf')).toBe(802);
+    expect(await readLastPosition('/doc-799.pdf')).toBeUndefined();
+  });
 });

@@ -2,8 +2,9 @@ import { readStoredJson as readStored, writeJsonAtomic } from '../persist/jsonFi
 import { serialQueue } from '../persist/serialQueue.js';
 import { userDataPath } from '../platform/paths.js';
 import { storedPage, withReadingPosition } from '../../shared/recent.js';
+import { STORE_FILES } from './storeFiles.js';
 
-const positionsFile = (): string => userDataPath('positions.json');
+const positionsFile = (): string => userDataPath(STORE_FILES.positions);
 
 // Each operation reads, changes and writes the file in turn, so overlapping writes never drop a position.
 const inTurn = serialQueue();

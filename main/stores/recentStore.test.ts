@@ -195,4 +195,22 @@ describe('getRecent', () => {
     ]);
     expect(await fs.readFile(recentJson, 'utf8')).toBe(stored);
   });
+
+  it('shows each path once, however often a damaged file repeats it', async () => {
+    const a = await doc('a.pdf');
+    const b = await doc('b.pdf');
+    const stored = [...Array.from({ length: 5000 }, (_, i) => ({ path: a, name: 'a', page: 1, at: 9000 - i })), { path: b, name: 'b', page: 1, at: 1 }];
+    await writeRecentJson(JSON.stringify(stored));
+    expect((await getRecent()).map((entry) => entry.name)).toEqual(['a', 'b']);
+  });
+
+  it('reads 200,000 stored entries down to the limit, looking at no file past it', async () => {
+    const names = Array.from({ length: 200_000 }, (_, i) => `doc-${i}.pdf`);
+    for (const name of names.slice(0, 20)) await doc(name);
+    await writeRecentJson(JSON.stringify(names.map((name, i) => ({ path: path.join(dir, name), name, page: 1, at: 200_000 - i }))));
+    const access = vi.spyOn(fs, 'access');
+    const list = await getRecent();
+    expect(list.map((entry) => entry.name)).toEqual(names.slice(0, 12));
+    expect(access.mock.calls.length).toBeLessThanOrEqual(12);
+  });
 });

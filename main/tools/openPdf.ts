@@ -1,7 +1,8 @@
+import path from 'node:path';
 import { PDFDict, PDFDocument } from '@cantoo/pdf-lib';
 import { copyMetadata } from './copyMetadata.js';
 import { readBytes } from './fileHelpers.js';
-import { EncryptedSourceError, PdfPasswordError } from './pdfErrors.js';
+import { DamagedPdfError, EncryptedSourceError, PdfPasswordError } from './pdfErrors.js';
 
 export interface OpenedPdf {
   doc: PDFDocument;
@@ -29,20 +30,38 @@ function restoreInfo(decrypted: PDFDocument, undecrypted: PDFDocument): void {
   if (decrypted.context.lookup(info) instanceof PDFDict) decrypted.context.trailerInfo.Info = info;
 }
 
+/** The library's reading of the file; whatever it throws on a broken file (a looping page tree overflows the stack) reads as a damaged file. */
+export async function loadUndecrypted(bytes: Uint8Array, filePath: string): Promise<{ doc: PDFDocument; pages: number }> {
+  try {
+    const doc = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false });
+    return { doc, pages: doc.getPageCount() };
+  } catch (error) {
+    throw new DamagedPdfError(path.basename(filePath), error);
+  }
+}
+
+/** An empty open password is no protection to the user: the reader opens such a file without asking, and so do the tools. */
+async function decryptWithEmptyPassword(bytes: Uint8Array): Promise<PDFDocument> {
+  try {
+    return await PDFDocument.load(bytes, { password: '', updateMetadata: false });
+  } catch {
+    throw new EncryptedSourceError();
+  }
+}
+
 /**
  * Loads a PDF for editing. An unencrypted file comes back as it is, outline and forms included;
- * an encrypted one needs the password and comes back as a fresh document of its pages and information.
+ * an encrypted one needs the password (none when its open password is empty) and comes back as a
+ * fresh document of its pages and information.
  */
 export async function openPdf(filePath: string, password?: string): Promise<OpenedPdf> {
   const bytes = await readBytes(filePath);
-  const doc = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false });
-  if (!doc.isEncrypted) return { doc, encrypted: false, pages: doc.getPageCount() };
-  if (!password) throw new EncryptedSourceError();
-  const decrypted = await decrypt(bytes, password);
+  const { doc, pages } = await loadUndecrypted(bytes, filePath);
+  if (!doc.isEncrypted) return { doc, encrypted: false, pages };
+  const decrypted = password ? await decrypt(bytes, password) : await decryptWithEmptyPassword(bytes);
   restoreInfo(decrypted, doc);
   const fresh = await PDFDocument.create({ updateMetadata: false });
-  const pages = await fresh.copyPages(decrypted, decrypted.getPageIndices());
-  for (const page of pages) fresh.addPage(page);
+  for (const page of await fresh.copyPages(decrypted, decrypted.getPageIndices())) fresh.addPage(page);
   copyMetadata(decrypted, fresh);
   return { doc: fresh, encrypted: true, pages: fresh.getPageCount() };
 }

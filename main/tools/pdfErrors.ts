@@ -18,3 +18,13 @@ export class PdfPasswordError extends Error {
     this.name = 'PdfPasswordError';
   }
 }
+
+export const DAMAGED_PDF_TEXT = 'PDF 文件已损坏，无法读取';
+
+/** The object library could not make a document of the file (a broken structure, a page tree that loops). */
+export class DamagedPdfError extends Error {
+  constructor(name: string, cause: unknown) {
+    super(`${DAMAGED_PDF_TEXT}：${name}`, { cause });
+    this.name = 'DamagedPdfError';
+  }
+}

@@ -7,9 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
-import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
 import {
   ALREADY_PROTECTED_TEXT,
+  NEEDS_PASSWORD_TEXT,
   NOT_PROTECTED_TEXT,
   SHORT_PASSWORD_TEXT,
   decryptPdf,
@@ -189,8 +189,10 @@ describe('decryptPdf', () => {
     await expect(decryptPdf(null, { sourcePath: locked, targetPath: locked, password: 'right-pw' })).rejects.toThrow(SAME_FILE_TEXT);
   });
 
-  it('answers an empty password with the encrypted-document text', async () => {
-    await expect(decryptPdf(null, { sourcePath: locked, targetPath: path.join(dir, 'o.pdf'), password: '' })).rejects.toThrow(ENCRYPTED_SOURCE_TEXT);
+  it('asks for the current password when none is given and the file has a non-empty one, and writes nothing', async () => {
+    const target = path.join(dir, 'o.pdf');
+    await expect(decryptPdf(null, { sourcePath: locked, targetPath: target, password: '' })).resolves.toEqual({ ok: false, error: NEEDS_PASSWORD_TEXT });
+    await expect(fs.access(target)).rejects.toThrow();
   });
 });
 

@@ -5,15 +5,17 @@ import { CANCELED_RESULT, type ToolResult } from '../../shared/toolResult.js';
 import { assertNotSame } from './assertNotSame.js';
 import { assertPdf } from './assertPdf.js';
 import { readBytes } from './fileHelpers.js';
-import { openPdf } from './openPdf.js';
+import { loadUndecrypted, openPdf } from './openPdf.js';
 import { besideSource, optionalText, sourceOrAsk } from './sourceDialogs.js';
 import { askSavePath } from './toolDialogs.js';
 import type { RequestRecord } from './toolRequest.js';
 import { writePdf } from './writePdf.js';
+import { EncryptedSourceError } from './pdfErrors.js';
 
 export const SHORT_PASSWORD_TEXT = '打开密码至少 4 位';
 export const ALREADY_PROTECTED_TEXT = '该文档已经有保护，请先「移除保护」再重新设置密码';
 export const NOT_PROTECTED_TEXT = '该文档没有设置密码，无需移除保护';
+export const NEEDS_PASSWORD_TEXT = '请输入文档当前的打开密码';
 const MIN_PASSWORD_LENGTH = 4;
 
 export interface ProtectPermissions {
@@ -67,7 +69,7 @@ export function readDecryptRequest(record: RequestRecord): DecryptRequest {
 }
 
 async function loadIgnoringEncryption(source: string): Promise<PDFDocument> {
-  return PDFDocument.load(await readBytes(source), { ignoreEncryption: true, updateMetadata: false });
+  return (await loadUndecrypted(await readBytes(source), source)).doc;
 }
 
 async function targetOrAsk(window: HostWindow | null, targetPath: string | undefined, title: string, defaultPath: string): Promise<string | undefined> {
@@ -115,7 +117,13 @@ export async function decryptPdf(window: HostWindow | null, request: DecryptRequ
   if (!target) return CANCELED_RESULT;
   await assertNotSame(target, source);
 
-  const { doc, pages } = await openPdf(source, request.password);
+  const opened = await openPdf(source, request.password).catch((error: unknown) => {
+    // Without a password only an empty open password can be removed.
+    if (error instanceof EncryptedSourceError) return null;
+    throw error;
+  });
+  if (!opened) return { ok: false, error: NEEDS_PASSWORD_TEXT };
+  const { doc, pages } = opened;
   await writePdf(target, doc);
   return { ok: true, path: target, info: { 页数: pages, 说明: '已移除打开密码与权限限制' } };
 }

@@ -14,10 +14,18 @@ export function useViewerInit(): void {
   }, []);
 }
 
-/** Every open the host performs becomes a tab; then the host may flush the opens that waited for the page. */
+/**
+ * Every open the host performs becomes a tab, and one it refused on its own (command line, second
+ * start) shows its text in the error bar; then the host may flush the opens that waited for the page.
+ */
 export function useOpenEvents(): void {
   useEffect(() => {
     const stop = pdfApp.onOpen((event) => {
+      const refusal = textField(event, 'error');
+      if (refusal) {
+        useViewer.getState().setError(refusal);
+        return;
+      }
       const path = textField(event, 'path');
       if (path) void useViewer.getState().openFile(path, undefined, textField(event, 'name'));
     });

@@ -13,9 +13,12 @@ type ProtectMode = 'encrypt' | 'decrypt';
 
 const MIN_PASSWORD_LENGTH = 4;
 
-/** What stops a run on the page before anything is sent; empty when the run may go. */
+/**
+ * What stops a run on the page before anything is sent; empty when the run may go. A removal goes
+ * without a password too: a file whose open password is empty needs none, and the host asks for one otherwise.
+ */
 export function protectInputError(mode: ProtectMode, password: string, confirm: string): string {
-  if (mode === 'decrypt') return password.trim() === '' ? '请输入文档当前的打开密码' : '';
+  if (mode === 'decrypt') return '';
   if (password.length < MIN_PASSWORD_LENGTH) return '打开密码至少 4 位';
   if (password !== confirm) return '两次输入的密码不一致';
   return '';
@@ -87,7 +90,7 @@ export function ProtectTool({ task, currentDoc }: { task: ToolTask; currentDoc: 
           ...(ownerPassword ? { ownerPassword } : {}),
           permissions: { printing: allowPrint, copying: allowCopy, modifying: allowModify },
         })
-      : () => pdfApp.tools.decrypt({ ...sourcePart, password });
+      : () => pdfApp.tools.decrypt({ ...sourcePart, password: password.trim() === '' ? '' : password });
     try {
       await runTask(
         task,

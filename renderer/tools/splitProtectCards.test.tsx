@@ -148,12 +148,13 @@ describe('ProtectTool', () => {
     expect(input('当前打开密码').value).toBe('');
   });
 
-  it('asks for the current password when only blanks are typed', async () => {
+  it('sends a removal without a password when only blanks are typed, and shows the host asking for one', async () => {
+    tools.decrypt.mockResolvedValue({ ok: false, error: '请输入文档当前的打开密码' });
     await act(async () => root.render(<ProtectTool task={task} currentDoc="/d/a.pdf" />));
     await click(button('移除保护'));
     await type(input('当前打开密码'), '  ');
     await click(button('移除保护并另存'));
-    expect(tools.decrypt).not.toHaveBeenCalled();
+    expect(tools.decrypt).toHaveBeenCalledWith({ sourcePath: '/d/a.pdf', password: '' });
     expect(feedback).toEqual({ kind: 'error', text: '请输入文档当前的打开密码' });
   });
 });
