@@ -1,4 +1,5 @@
-import { IPC_PATH, WINDOW_QUERY_KEY, type HostToPageFrame, type PageToHostFrame } from '../shared/wire.js';
+import { IPC_PATH, WINDOW_QUERY_KEY, type PageToHostFrame } from '../shared/wire.js';
+import { frameSample, MAX_FRAME_BYTES, readHostFrame } from '../shared/wireFrames.js';
 import type { BridgeTransport } from './transport.js';
 
 interface PendingRequest {
@@ -37,7 +38,12 @@ export class PageTransport implements BridgeTransport {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.write({ t: 'req', id, ch: channel, args });
+      try {
+        this.write({ t: 'req', id, ch: channel, args });
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   }
 
@@ -63,15 +69,16 @@ export class PageTransport implements BridgeTransport {
   private write(frame: PageToHostFrame): void {
     if (this.closed) return;
     const text = JSON.stringify(frame);
+    // The host closes a connection that sends more; refusing here keeps the connection for everything else.
+    if (new Blob([text]).size > MAX_FRAME_BYTES) throw new Error(`要发送的数据太大（超过 ${MAX_FRAME_BYTES / 1024 / 1024} MB），没有发送`);
     if (this.socket.readyState === WebSocket.OPEN) this.socket.send(text);
     else this.waiting.push(text);
   }
 
   private onFrame(text: string): void {
-    let frame: HostToPageFrame;
-    try {
-      frame = JSON.parse(text) as HostToPageFrame;
-    } catch {
+    const frame = readHostFrame(text);
+    if (!frame) {
+      console.warn('[bridge] 忽略格式不对的消息：', frameSample(text));
       return;
     }
     if (frame.t === 'ping') {

@@ -124,12 +124,17 @@ export interface FolderListRequest {
 
 /**
  * A file dropped from the system reaches the page without its path; the page hands its bytes to the
- * host, which keeps a private copy in the user-data folder and answers that copy's path.
+ * host in chunks (each frame stays far below the frame cap), and the host keeps a private copy in the
+ * user-data folder and answers that copy's path.
  */
-export const DROPPED_FILE_CHANNEL = 'platform:keep-dropped-file';
+export const DROPPED_FILE_CHANNELS = {
+  /** {name} → the id of a new copy. */
+  begin: 'platform:dropped-file-begin',
+  /** {id, data}: the next chunk, base64-encoded. */
+  append: 'platform:dropped-file-append',
+  /** {id} → the copy's path. */
+  finish: 'platform:dropped-file-finish',
+} as const;
 
-export interface DroppedFileCopyRequest {
-  name: string;
-  /** The file's bytes, base64-encoded. */
-  data: string;
-}
+/** Raw bytes per chunk of a dropped file. */
+export const DROPPED_FILE_CHUNK_BYTES = 4 * 1024 * 1024;

@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { WebSocket } from 'ws';
-import type { HostToPageFrame, PageToHostFrame } from '../../shared/wire.js';
+import type { HostToPageFrame } from '../../shared/wire.js';
+import { frameSample, readPageFrame } from '../../shared/wireFrames.js';
 import { dispatchNotice, dispatchRequest, type IpcSender } from './ipc.js';
 import { platformNotices } from './platformNotices.js';
 import type { HostWindow } from './window.js';
@@ -61,10 +62,10 @@ export class PageConnection extends EventEmitter implements IpcSender {
   }
 
   private onFrame(text: string): void {
-    let frame: PageToHostFrame;
-    try {
-      frame = JSON.parse(text) as PageToHostFrame;
-    } catch {
+    const frame = readPageFrame(text);
+    if (!frame) {
+      // A stray frame costs one line; the connection carries on with the next one.
+      console.warn('[ipc] 忽略格式不对的消息：', frameSample(text));
       return;
     }
     if (frame.t === 'pong') {
@@ -75,14 +76,16 @@ export class PageConnection extends EventEmitter implements IpcSender {
       }
       return;
     }
-    const args = Array.isArray(frame.args) ? frame.args : [];
-    if (typeof frame.ch !== 'string') return;
-    if (frame.t === 'msg') {
-      if (frame.ch.startsWith('platform:')) platformNotices.emit(frame.ch, this, args);
-      else dispatchNotice(this, frame.ch, args);
+    if (frame.t === 'req') {
+      void this.answer(frame.id, frame.ch, frame.args);
       return;
     }
-    if (frame.t === 'req' && typeof frame.id === 'number') void this.answer(frame.id, frame.ch, args);
+    try {
+      if (frame.ch.startsWith('platform:')) platformNotices.emit(frame.ch, this, frame.args);
+      else dispatchNotice(this, frame.ch, frame.args);
+    } catch (error) {
+      console.error(`[ipc] ${frame.ch} 处理失败:`, error);
+    }
   }
 
   private async answer(id: number, channel: string, args: unknown[]): Promise<void> {
@@ -90,6 +93,7 @@ export class PageConnection extends EventEmitter implements IpcSender {
       const value = await dispatchRequest(this, channel, args);
       this.write({ t: 'res', id, ok: true, value });
     } catch (error) {
+      // Also an answer that cannot be sent (a value too deep to write) is answered, so the page never waits for good.
       this.write({ t: 'res', id, ok: false, error: errorText(error) });
     }
   }

@@ -3,6 +3,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { IPC_PATH, TOKEN_COOKIE, WINDOW_QUERY_KEY } from '../../shared/wire.js';
+import { MAX_FRAME_BYTES } from '../../shared/wireFrames.js';
 import { serveStatic } from './staticFiles.js';
 
 export type RouteHandler = (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => void | Promise<void>;
@@ -16,7 +17,7 @@ export type SocketHandler = (socket: WebSocket, windowId: string) => void;
 export class LoopbackServer {
   readonly token = randomBytes(32).toString('hex');
   private readonly server = http.createServer((req, res) => void this.onRequest(req, res));
-  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly routes: Array<{ prefix: string; handler: RouteHandler }> = [];
   private socketHandler: SocketHandler | null = null;
   private port = 0;

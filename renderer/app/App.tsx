@@ -28,6 +28,10 @@ function openDroppedFile(path: string): void {
   void useViewer.getState().openFile(path);
 }
 
+function showDropFailure(text: string): void {
+  useViewer.getState().setError(text);
+}
+
 function pickFile(): void {
   void useViewer.getState().pickFile();
 }
@@ -72,7 +76,7 @@ function ToolsLayer() {
 export function App() {
   useViewerInit();
   useOpenEvents();
-  const dragging = useDropZone(openDroppedFile);
+  const dragging = useDropZone(openDroppedFile, showDropFailure);
   useActivePathNotice();
   useCloseGuard();
   const filePath = useViewer((state) => state.filePath);

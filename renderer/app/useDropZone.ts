@@ -6,11 +6,22 @@ function carriesFiles(event: DragEvent): boolean {
   return event.dataTransfer?.types.includes('Files') ?? false;
 }
 
-/** Window-wide drop handling while mounted; answers whether a file drag is over the window. */
-export function useDropZone(onFile: (path: string) => void): boolean {
+const DROP_COPY_FAILED = '拖入的文件无法打开：';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Window-wide drop handling while mounted; answers whether a file drag is over the window. A dropped
+ * file whose private copy fails goes to `onFailure` with its text.
+ */
+export function useDropZone(onFile: (path: string) => void, onFailure: (text: string) => void): boolean {
   const [dragging, setDragging] = useState(false);
   const onFileRef = useRef(onFile);
   onFileRef.current = onFile;
+  const onFailureRef = useRef(onFailure);
+  onFailureRef.current = onFailure;
 
   useEffect(() => {
     // Enter and leave fire for every child crossed, so only the outermost leave ends the drag.
@@ -41,7 +52,12 @@ export function useDropZone(onFile: (path: string) => void): boolean {
       }
       // The system drop gave no path (the usual case in a browser window): open a private copy.
       const file = [...(event.dataTransfer?.files ?? [])].find((f) => f.name.toLowerCase().endsWith('.pdf'));
-      if (file) void localCopyOfDroppedFile(file).then((copy) => onFileRef.current(copy), () => undefined);
+      if (file) {
+        void localCopyOfDroppedFile(file).then(
+          (copy) => onFileRef.current(copy),
+          (error: unknown) => onFailureRef.current(DROP_COPY_FAILED + messageOf(error)),
+        );
+      }
     };
     window.addEventListener('dragenter', onEnter);
     window.addEventListener('dragover', onOver);
