@@ -25,7 +25,7 @@ function onSecondInstance(message: SecondInstanceMessage): void {
   const file = extractFileArg(message.argv, message.cwd);
   const attempted = file ?? unusableFileArg(message.argv, message.cwd);
   if (attempted) void openFromHost(attempted);
-  console.log('[pdf] 第二实例请求：' + (attempted ?? '(无文件)'));
+  console.log('[pdf] 第二实例请求：' + (file ?? '(无文件)'));
   revealMainWindow();
 }
 
