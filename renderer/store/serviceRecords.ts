@@ -1,23 +1,6 @@
 /** The records of the online services as the store keeps them; the host answers them as plain JSON. */
 
-export interface PluginEntry {
-  id: string;
-  name: string;
-  version: string;
-  author: string;
-  description: string;
-  permissions: string[];
-  enabled: boolean;
-  dir: string;
-  error?: string;
-}
-
-export interface PluginCommand {
-  /** The plugin id, ":" and the command's own id. */
-  id: string;
-  label: string;
-  pluginId: string;
-}
+export type { PluginEntry, PluginCommandInfo as PluginCommand } from '../../shared/plugins.js';
 
 export interface PluginIndexItem {
   id: string;
