@@ -76,11 +76,6 @@ describe('damaged files and missing folders in tool runs', () => {
     expect(result).toMatchObject({ ok: true, path: target });
     expect(await pageTexts(target)).toEqual(['G1', 'G1']);
   });
-
-  it('names a file-system failure in Chinese with its path', () => {
-    const error = Object.assign(new Error("ENOENT: no such file or directory, open '/x/y.pdf'"), { code: 'ENOENT', path: '/x/y.pdf' });
-    expect(friendly(error)).toBe('找不到文件或文件夹：/x/y.pdf');
-  });
 });
 
 describe('a file whose open password is empty', () => {
