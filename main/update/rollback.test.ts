@@ -4,6 +4,7 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUserDataDir } from '../platform/paths.js';
 import { bootFailures, markBootStart } from './bootState.js';
+import { writeKeptRecord } from './installerRecords.js';
 import { askRollbackIfUnstable, keepInstaller, listRollback, rollbackDir, rollbackTo, versionInName } from './rollback.js';
 
 const boxes: Array<{ buttons: string[]; detail?: string }> = [];
@@ -66,7 +67,8 @@ describe('kept installers', () => {
   it('refuses the running version, a missing one and a zip, and starts an exe', async () => {
     const folder = rollbackDir();
     dir = folder;
-    installer('VZ-ROZozuvar-1.0.0-setup.exe', 10);
+    // Kept through the updater, so its size and digest are on record.
+    await writeKeptRecord(installer('VZ-ROZozuvar-1.0.0-setup.exe', 10));
     installer('VZ-ROZozuvar-1.5.0-setup.zip', 5);
     expect(await rollbackTo('2.0.0')).toEqual({ ok: false, error: '当前就是 2.0.0，不需要回滚' });
     expect(await rollbackTo('0.9.0')).toEqual({ ok: false, error: '没有找到 0.9.0 的安装包' });

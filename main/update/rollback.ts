@@ -6,6 +6,7 @@ import { userDataPath } from '../platform/paths.js';
 import { openPath } from '../platform/shell.js';
 import { FAIL_THRESHOLD, bootFailures, markBootOk } from './bootState.js';
 import { currentVersion } from './currentVersion.js';
+import { keptRecordPath, refuseUnverified, writeKeptRecord } from './installerRecords.js';
 
 export interface RollbackEntry {
   version: string;
@@ -48,14 +49,19 @@ export async function listRollback(): Promise<RollbackEntry[]> {
 }
 
 export async function prune(): Promise<void> {
-  for (const entry of (await listRollback()).slice(KEEP_VERSIONS)) await fs.rm(entry.path, { force: true }).catch(() => undefined);
+  for (const entry of (await listRollback()).slice(KEEP_VERSIONS)) {
+    for (const file of [entry.path, keptRecordPath(entry.path)]) await fs.rm(file, { force: true }).catch(() => undefined);
+  }
 }
 
 export async function keepInstaller(installerPath: string, version: string): Promise<RollbackResult> {
   const extension = /\.[A-Za-z0-9]+$/.exec(path.basename(installerPath))?.[0];
   if (!extension) return { ok: false, error: '文件类型不认识' };
   try {
-    await fs.copyFile(installerPath, path.join(rollbackDir(), `VZ-ROZozuvar-${version}-setup${extension}`));
+    const kept = path.join(rollbackDir(), `VZ-ROZozuvar-${version}-setup${extension}`);
+    await fs.copyFile(installerPath, kept);
+    // Rollback starts a kept file only while its bytes are the recorded ones.
+    await writeKeptRecord(kept);
   } catch (error) {
     return { ok: false, error: '保存安装包失败：' + (error instanceof Error ? error.message : String(error)) };
   }
@@ -69,6 +75,8 @@ export async function rollbackTo(version: string): Promise<RollbackResult> {
   const entry = (await listRollback()).find((e) => e.version === version);
   if (!entry) return { ok: false, error: `没有找到 ${version} 的安装包` };
   if (!/\.exe$/i.test(entry.path)) return { ok: false, error: '这个文件不能自动安装，请手动运行' };
+  const refusal = await refuseUnverified(entry.path, rollbackDir());
+  if (refusal) return { ok: false, error: refusal };
   void openPath(entry.path);
   setTimeout(() => app.quit(), QUIT_AFTER_INSTALLER_MS);
   return { ok: true };

@@ -35,33 +35,4 @@ export interface RollbackEntry {
   savedAt: string;
 }
 
-export interface UpdateAsset {
-  name: string;
-  size: number;
-  url: string;
-  sha256?: string;
-  token?: string;
-  source?: string;
-}
-
-export interface UpdateCheckResult {
-  ok: boolean;
-  newer: boolean;
-  current: string;
-  latest: string;
-  source: string;
-  page: string;
-  notes: string;
-  publishedAt: string;
-  asset?: UpdateAsset;
-  error?: string;
-  others?: unknown;
-}
-
-export interface UpdateProgress {
-  received: number;
-  total: number;
-  fraction: number;
-}
-
-export type UpdateStage = 'idle' | 'downloading' | 'ready' | 'error';
+export type { UpdateAsset, UpdateCheckResult, UpdateProgress, UpdateStage } from '../../shared/update.js';

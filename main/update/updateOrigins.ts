@@ -1,0 +1,93 @@
+import { readBuildInfo } from '../diag/appInfo.js';
+
+/** Where the updater may talk to. Origins only ("https://host[:port]"), never paths. */
+export interface UpdateOrigins {
+  mirror: string;
+  /** The code-hosting service's web, API and two release-asset download origins. */
+  github: string;
+  githubApi: string;
+  githubAssets: string[];
+}
+
+/** The deployed values; a build description or, for tests, PDF_READER_UPDATE_ORIGINS may replace each. */
+export const DEFAULT_UPDATE_ORIGINS: Readonly<UpdateOrigins> = Object.freeze({
+  mirror: 'https://mirror.velzora.cn',
+  github: 'https://github.com',
+  githubApi: 'https://api.github.com',
+  githubAssets: ['https://objects.githubusercontent.com', 'https://release-assets.githubusercontent.com'],
+});
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** https, or plain http on a loopback host (a test server); nothing else is an update origin. */
+export function acceptedOrigin(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if (url.username || url.password) return null;
+  if (url.protocol === 'https:') return url.origin;
+  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return url.origin;
+  return null;
+}
+
+function configured(): Record<string, unknown> {
+  const fromEnv = process.env.PDF_READER_UPDATE_ORIGINS;
+  if (fromEnv) {
+    try {
+      const value = JSON.parse(fromEnv) as unknown;
+      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+    } catch {
+      // falls through to the build description
+    }
+    console.warn('[update] PDF_READER_UPDATE_ORIGINS 不是 JSON 对象，已忽略');
+  }
+  const fromBuild = readBuildInfo().updateOrigins;
+  return fromBuild && typeof fromBuild === 'object' && !Array.isArray(fromBuild) ? (fromBuild as Record<string, unknown>) : {};
+}
+
+function pick(value: unknown, fallback: string, key: string): string {
+  if (value === undefined) return fallback;
+  const origin = acceptedOrigin(value);
+  if (origin) return origin;
+  console.warn(`[update] 更新源 ${key} 必须是 https 地址（仅本机地址可用 http），已改用默认值`);
+  return fallback;
+}
+
+/** Read afresh at every use, as the build description is. */
+export function updateOrigins(): UpdateOrigins {
+  const raw = configured();
+  const defaults = DEFAULT_UPDATE_ORIGINS;
+  const assets = Array.isArray(raw.githubAssets)
+    ? raw.githubAssets.map((value, index) => pick(value, defaults.githubAssets[index] ?? defaults.github, 'githubAssets'))
+    : [...defaults.githubAssets];
+  return {
+    mirror: pick(raw.mirror, defaults.mirror, 'mirror'),
+    github: pick(raw.github, defaults.github, 'github'),
+    githubApi: pick(raw.githubApi, defaults.githubApi, 'githubApi'),
+    githubAssets: assets,
+  };
+}
+
+/** The mirror site's "contact/" folder, where its endpoints live. */
+export function mirrorContact(origins: UpdateOrigins = updateOrigins()): string {
+  return `${origins.mirror}/contact/`;
+}
+
+/**
+ * Compares parsed origins, so "https://<allowed host>@other/" or a look-alike host never passes,
+ * and an address carrying a user name or password is refused outright.
+ */
+export function isAllowedUrl(address: string, origins: UpdateOrigins = updateOrigins()): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  return [origins.mirror, origins.github, origins.githubApi, ...origins.githubAssets].includes(url.origin);
+}
