@@ -13,6 +13,7 @@ import { ScreenMask } from '../screenMask/ScreenMask.js';
 import { useViewer } from '../store/useViewer.js';
 import { Sidebar, SIDEBAR_WIDTH } from '../sidebar/Sidebar.js';
 import { ToolsPanel } from '../tools/ToolsPanel.js';
+import { UpdateToast } from '../update/UpdateToast.js';
 import { ReadingArea } from '../view/ReadingArea.js';
 import { StatusBar } from '../workspace/StatusBar.js';
 import { TabBar } from '../workspace/TabBar.js';
@@ -113,6 +114,7 @@ export function App() {
       <ToolsLayer />
       <SettingsLayer />
       <DropHint visible={dragging} />
+      <UpdateToast />
       <ToastLine />
       <ErrorBar />
       <BlockingMessageLayer />
