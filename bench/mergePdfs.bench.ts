@@ -1,10 +1,11 @@
 // Merge of 20 files of 50 pages: the host's mergePdfs next to qpdf on the same files in the same run.
 import { execFileSync, spawn } from 'node:child_process';
-import { promises as fs, readFileSync, rmSync } from 'node:fs';
+import { promises as fs, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
 import { bench, describe } from 'vitest';
+import { highWaterMark } from './highWaterMark.js';
 import { mergePdfs } from '../main/tools/mergePdfs.js';
 
 const FILE_COUNT = 20;
@@ -74,16 +75,6 @@ async function measureInProcess(work: () => Promise<unknown>): Promise<Sample> {
   const ms = performance.now() - began;
   read();
   return { ms, peakRss: peak, growth: peak - start.rss, heapGrowth: heapPeak - heapAndBuffers(start), readings };
-}
-
-function highWaterMark(pid: number): number | undefined {
-  try {
-    const match = /^VmHWM:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return match ? Number(match[1]) * 1024 : undefined;
-  } catch {
-    // The process has just ended; the last reading stands.
-    return undefined;
-  }
 }
 
 /** Runs qpdf and polls its own peak resident set (the kernel's high-water mark) until it ends. */

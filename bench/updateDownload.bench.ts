@@ -1,10 +1,11 @@
 // A 200 MB installer download: downloadUpdate against a loopback update origin, next to curl -o of the
 // same file in the same run. The server runs in its own process, so this process holds only the download.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { bench, describe } from 'vitest';
+import { highWaterMark } from './highWaterMark.js';
 import { downloadUpdate } from '../main/update/downloadUpdate.js';
 import { setUserDataDir } from '../main/platform/paths.js';
 
@@ -60,15 +61,6 @@ async function measureDownload(url: string): Promise<Sample> {
   clearInterval(timer);
   if (!result.ok) throw new Error(result.error);
   return { ms, peakRss: peak, growth: peak - start };
-}
-
-function highWaterMark(pid: number): number | undefined {
-  try {
-    const match = /^VmHWM:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return match ? Number(match[1]) * 1024 : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function measureCurl(url: string, target: string): Promise<Sample> {

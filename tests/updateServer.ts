@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 /** One loopback server standing in for the mirror site, the code-hosting API and the deployment channel. */
 export interface UpdateServer {
@@ -120,4 +123,33 @@ export function mirrorReleases(tag: string, assets: ReleaseAsset[] = [], release
 /** The code-hosting service's latest-release answer. */
 export function githubRelease(tag: string, assets: ReleaseAsset[] = [], release: Record<string, unknown> = {}) {
   return { tag_name: tag, assets, html_url: `https://example.invalid/gh/${tag}`, body: 'notes', published_at: '2026-12-02T00:00:00Z', ...release };
+}
+
+export interface UpdateTestEnvironment {
+  server: UpdateServer;
+  /** The resources folder whose build-info.json the updater reads. */
+  resources: string;
+  close(): Promise<void>;
+}
+
+/** The server, and a program folder of version 2.0.3 (build 2.0.3.0) whose update origins all aim at it. */
+export async function startUpdateTestEnvironment(): Promise<UpdateTestEnvironment> {
+  const server = await startUpdateServer();
+  const app = mkdtempSync(path.join(os.tmpdir(), 'vz-update-app-'));
+  writeFileSync(path.join(app, 'package.json'), JSON.stringify({ version: '2.0.3', buildVersion: '2.0.3.0' }));
+  const resources = path.join(app, 'resources');
+  mkdirSync(resources);
+  process.env.PDF_READER_APP_FOLDER = app;
+  process.env.PDF_READER_RESOURCES = resources;
+  process.env.PDF_READER_UPDATE_ORIGINS = server.originsEnv;
+  return {
+    server,
+    resources,
+    async close() {
+      delete process.env.PDF_READER_APP_FOLDER;
+      delete process.env.PDF_READER_RESOURCES;
+      delete process.env.PDF_READER_UPDATE_ORIGINS;
+      await server.close();
+    },
+  };
 }

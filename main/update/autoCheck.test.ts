@@ -1,25 +1,16 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, type Settings } from '../../shared/settings.js';
-import { REPO, githubRelease, mirrorReleases, sendJson, startUpdateServer, type UpdateServer } from '../../tests/updateServer.js';
+import { REPO, githubRelease, mirrorReleases, sendJson, startUpdateTestEnvironment, type UpdateServer, type UpdateTestEnvironment } from '../../tests/updateServer.js';
 
 let server: UpdateServer;
+let environment: UpdateTestEnvironment;
 
 beforeAll(async () => {
-  server = await startUpdateServer();
-  const app = mkdtempSync(path.join(os.tmpdir(), 'vz-auto-app-'));
-  writeFileSync(path.join(app, 'package.json'), JSON.stringify({ version: '2.0.3' }));
-  process.env.PDF_READER_APP_FOLDER = app;
-  process.env.PDF_READER_UPDATE_ORIGINS = server.originsEnv;
+  environment = await startUpdateTestEnvironment();
+  ({ server } = environment);
 });
 
-afterAll(async () => {
-  delete process.env.PDF_READER_APP_FOLDER;
-  delete process.env.PDF_READER_UPDATE_ORIGINS;
-  await server.close();
-});
+afterAll(() => environment.close());
 
 beforeEach(() => {
   server.clearRoutes();

@@ -1,5 +1,7 @@
-import type { UpdateCheckResult, UpdateSource } from '../../shared/update.js';
+import type { UpdateAsset, UpdateCheckResult, UpdateSource } from '../../shared/update.js';
 import { fetchAllowed, type Credential } from './fetchAllowed.js';
+import { textOf } from './jsonFields.js';
+import { isNewer } from './versions.js';
 
 /** The project's repository on the code-hosting service and its key in the mirror's release list. */
 export const REPO = 'Harrowmede/VZ-ROZozuvar';
@@ -47,4 +49,25 @@ export function failedResult(source: UpdateSource | undefined, current: string, 
 
 export function withoutV(tag: string): string {
   return tag.replace(/^[vV]/, '');
+}
+
+export interface ReleaseText {
+  page: unknown;
+  notes: unknown;
+  publishedAt: unknown;
+}
+
+/** A channel's usable answer; the asset only when there is one. */
+export function releaseResult(source: UpdateSource, current: string, latest: string, text: ReleaseText, asset: UpdateAsset | undefined): UpdateCheckResult {
+  return {
+    ok: true,
+    newer: isNewer(latest, current),
+    current,
+    latest,
+    source,
+    page: textOf(text.page),
+    notes: textOf(text.notes),
+    publishedAt: textOf(text.publishedAt),
+    ...(asset ? { asset } : {}),
+  };
 }

@@ -1,9 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateChannel } from '../../shared/settings.js';
-import { REPO, githubRelease, mirrorReleases, sendJson, startUpdateServer, type RouteHandler, type UpdateServer } from '../../tests/updateServer.js';
+import { REPO, githubRelease, mirrorReleases, sendJson, startUpdateTestEnvironment, type RouteHandler, type UpdateServer, type UpdateTestEnvironment } from '../../tests/updateServer.js';
 import { pickGithubAsset, pickMirrorAsset } from './assetChoice.js';
 import { checkForUpdate } from './checkForUpdate.js';
 
@@ -22,23 +21,14 @@ function writeBuildInfo(info: Record<string, unknown> | null): void {
   writeFileSync(file, info ? JSON.stringify(info) : 'not json');
 }
 
+let environment: UpdateTestEnvironment;
+
 beforeAll(async () => {
-  server = await startUpdateServer();
-  const app = mkdtempSync(path.join(os.tmpdir(), 'vz-update-app-'));
-  writeFileSync(path.join(app, 'package.json'), JSON.stringify({ version: '2.0.3', buildVersion: '2.0.3.0' }));
-  resources = path.join(app, 'resources');
-  mkdirSync(resources);
-  process.env.PDF_READER_APP_FOLDER = app;
-  process.env.PDF_READER_RESOURCES = resources;
-  process.env.PDF_READER_UPDATE_ORIGINS = server.originsEnv;
+  environment = await startUpdateTestEnvironment();
+  ({ server, resources } = environment);
 });
 
-afterAll(async () => {
-  delete process.env.PDF_READER_UPDATE_ORIGINS;
-  delete process.env.PDF_READER_APP_FOLDER;
-  delete process.env.PDF_READER_RESOURCES;
-  await server.close();
-});
+afterAll(() => environment.close());
 
 beforeEach(() => {
   server.clearRoutes();

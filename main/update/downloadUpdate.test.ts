@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateAsset, UpdateProgress } from '../../shared/update.js';
-import { redirect, sendBytes, stallAfter, startUpdateServer, type UpdateServer } from '../../tests/updateServer.js';
+import { redirect, sendBytes, stallAfter, startUpdateTestEnvironment, type UpdateServer, type UpdateTestEnvironment } from '../../tests/updateServer.js';
 import { setUserDataDir } from '../platform/paths.js';
 import { downloadState, downloadUpdate } from './downloadUpdate.js';
 import { sha256Of } from './sha256Of.js';
@@ -25,23 +25,14 @@ async function download(item: UpdateAsset, idleMs?: number) {
   return { result, events };
 }
 
+let environment: UpdateTestEnvironment;
+
 beforeAll(async () => {
-  server = await startUpdateServer();
-  const app = mkdtempSync(path.join(os.tmpdir(), 'vz-dl-app-'));
-  writeFileSync(path.join(app, 'package.json'), JSON.stringify({ version: '2.0.3', buildVersion: '2.0.3.0' }));
-  resources = path.join(app, 'resources');
-  mkdirSync(resources);
-  process.env.PDF_READER_APP_FOLDER = app;
-  process.env.PDF_READER_RESOURCES = resources;
-  process.env.PDF_READER_UPDATE_ORIGINS = server.originsEnv;
+  environment = await startUpdateTestEnvironment();
+  ({ server, resources } = environment);
 });
 
-afterAll(async () => {
-  delete process.env.PDF_READER_UPDATE_ORIGINS;
-  delete process.env.PDF_READER_APP_FOLDER;
-  delete process.env.PDF_READER_RESOURCES;
-  await server.close();
-});
+afterAll(() => environment.close());
 
 beforeEach(() => {
   server.clearRoutes();

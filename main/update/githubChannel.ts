@@ -1,6 +1,6 @@
 import type { UpdateCheckResult } from '../../shared/update.js';
 import { pickGithubAsset } from './assetChoice.js';
-import { CheckTimeout, REPO, failedResult, getJson, isSuccess, withoutV } from './channelRequest.js';
+import { CheckTimeout, REPO, failedResult, getJson, isSuccess, releaseResult, withoutV } from './channelRequest.js';
 import { isRecord, textOf } from './jsonFields.js';
 import { updateOrigins } from './updateOrigins.js';
 import { isNewer } from './versions.js';
@@ -23,17 +23,7 @@ export async function checkGithub(timeoutMs: number, current: string): Promise<U
     const latest = withoutV(tag);
     const newer = isNewer(latest, current);
     const asset = newer ? pickGithubAsset(release.assets, latest) : undefined;
-    return {
-      ok: true,
-      newer,
-      current,
-      latest,
-      source: 'github',
-      page: textOf(release.html_url),
-      notes: textOf(release.body),
-      publishedAt: textOf(release.published_at),
-      ...(asset ? { asset } : {}),
-    };
+    return releaseResult('github', current, latest, { page: release.html_url, notes: release.body, publishedAt: release.published_at }, asset);
   } catch (error) {
     return failed(error instanceof CheckTimeout ? '连接 GitHub 超时' : '连接 GitHub 失败（可能被墙或没有网络）');
   }

@@ -1,6 +1,6 @@
 import type { UpdateCheckResult } from '../../shared/update.js';
 import { pickMirrorAsset } from './assetChoice.js';
-import { CheckTimeout, REPO, failedResult, getJson, isSuccess, withoutV } from './channelRequest.js';
+import { CheckTimeout, REPO, failedResult, getJson, isSuccess, releaseResult, withoutV } from './channelRequest.js';
 import { isRecord, textOf } from './jsonFields.js';
 import { mirrorContact } from './updateOrigins.js';
 import { isNewer } from './versions.js';
@@ -20,17 +20,7 @@ export async function checkMirror(timeoutMs: number, current: string): Promise<U
     const latest = withoutV(tag);
     const newer = isNewer(latest, current);
     const asset = newer ? pickMirrorAsset(release.assets, latest, tag) : undefined;
-    return {
-      ok: true,
-      newer,
-      current,
-      latest,
-      source: 'mirror',
-      page: textOf(release.html_url),
-      notes: textOf(release.body),
-      publishedAt: textOf(release.published_at),
-      ...(asset ? { asset } : {}),
-    };
+    return releaseResult('mirror', current, latest, { page: release.html_url, notes: release.body, publishedAt: release.published_at }, asset);
   } catch (error) {
     return failed(error instanceof CheckTimeout ? '连接镜像站超时' : '连接镜像站失败（可能没有网络）');
   }

@@ -1,6 +1,6 @@
 import type { UpdateAsset, UpdateCheckResult } from '../../shared/update.js';
 import { customChannel } from './buildChannel.js';
-import { CheckTimeout, failedResult, getJson, isSuccess, withoutV } from './channelRequest.js';
+import { CheckTimeout, failedResult, getJson, isSuccess, releaseResult, withoutV } from './channelRequest.js';
 import type { Credential } from './fetchAllowed.js';
 import { isRecord, sizeOf, textOf, type JsonRecord } from './jsonFields.js';
 import { mirrorContact } from './updateOrigins.js';
@@ -44,17 +44,7 @@ export async function checkSpecial(timeoutMs: number, current: string): Promise<
     const newer = isNewer(latest, current);
     const rawAsset = isRecord(release.asset) ? release.asset : {};
     const asset = newer && textOf(rawAsset.name) ? specialAsset(rawAsset) : undefined;
-    return {
-      ok: true,
-      newer,
-      current,
-      latest,
-      source: 'special',
-      page: textOf(release.page),
-      notes: textOf(release.notes),
-      publishedAt: textOf(release.published_at),
-      ...(asset ? { asset } : {}),
-    };
+    return releaseResult('special', current, latest, { page: release.page, notes: release.notes, publishedAt: release.published_at }, asset);
   } catch (error) {
     return failed(error instanceof CheckTimeout ? '连接部署服务器超时' : '连接部署服务器失败（可能没有网络）');
   }

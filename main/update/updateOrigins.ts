@@ -19,16 +19,20 @@ export const DEFAULT_UPDATE_ORIGINS: Readonly<UpdateOrigins> = Object.freeze({
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** https, or plain http on a loopback host (a test server); nothing else is an update origin. */
-export function acceptedOrigin(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  let url: URL;
+/** The parsed address, or nothing when it does not parse or carries a user name or password. */
+function parsedAddress(value: string): URL | null {
   try {
-    url = new URL(value);
+    const url = new URL(value);
+    return url.username || url.password ? null : url;
   } catch {
     return null;
   }
-  if (url.username || url.password) return null;
+}
+
+/** https, or plain http on a loopback host (a test server); nothing else is an update origin. */
+export function acceptedOrigin(value: unknown): string | null {
+  const url = typeof value === 'string' ? parsedAddress(value) : null;
+  if (!url) return null;
   if (url.protocol === 'https:') return url.origin;
   if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return url.origin;
   return null;
@@ -82,12 +86,7 @@ export function mirrorContact(origins: UpdateOrigins = updateOrigins()): string 
  * and an address carrying a user name or password is refused outright.
  */
 export function isAllowedUrl(address: string, origins: UpdateOrigins = updateOrigins()): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.username || url.password) return false;
+  const url = parsedAddress(address);
+  if (!url) return false;
   return [origins.mirror, origins.github, origins.githubApi, ...origins.githubAssets].includes(url.origin);
 }

@@ -1,25 +1,16 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { sendJson, startUpdateServer, mirrorReleases, type UpdateServer } from '../../tests/updateServer.js';
+import { sendJson, startUpdateTestEnvironment, mirrorReleases, type UpdateServer, type UpdateTestEnvironment } from '../../tests/updateServer.js';
 import { checkUpdateRequest, cleanAsset, downloadUpdateRequest } from './updateRequests.js';
 
 let server: UpdateServer;
+let environment: UpdateTestEnvironment;
 
 beforeAll(async () => {
-  server = await startUpdateServer();
-  const app = mkdtempSync(path.join(os.tmpdir(), 'vz-req-app-'));
-  writeFileSync(path.join(app, 'package.json'), JSON.stringify({ version: '2.0.3' }));
-  process.env.PDF_READER_APP_FOLDER = app;
-  process.env.PDF_READER_UPDATE_ORIGINS = server.originsEnv;
+  environment = await startUpdateTestEnvironment();
+  ({ server } = environment);
 });
 
-afterAll(async () => {
-  delete process.env.PDF_READER_APP_FOLDER;
-  delete process.env.PDF_READER_UPDATE_ORIGINS;
-  await server.close();
-});
+afterAll(() => environment.close());
 
 describe('update requests from the page', () => {
   it.each([
@@ -48,9 +39,9 @@ describe('update requests from the page', () => {
     server.route('/contact/api.php', (_q, r) => sendJson(r, 503, {}));
     await checkUpdateRequest('mirror');
     expect(log.mock.calls.map((call) => call[0])).toEqual([
-      '[update] 检查完成（mirror）：本地 2.0.3，远端 2.1.0（有新版本）',
-      '[update] 检查完成（mirror）：本地 2.0.3，远端 2.0.3（已是最新）',
-      '[update] 检查完成（未知通道）：本地 2.0.3，远端 2.0.3（镜像站返回 HTTP 503）',
+      '[update] 检查完成（mirror）：本地 2.0.3.0，远端 2.1.0（有新版本）',
+      '[update] 检查完成（mirror）：本地 2.0.3.0，远端 2.0.3（已是最新）',
+      '[update] 检查完成（未知通道）：本地 2.0.3.0，远端 2.0.3.0（镜像站返回 HTTP 503）',
     ]);
     log.mockRestore();
   });
