@@ -1,171 +1,8 @@
 import { CHANNELS, type Channel, type ChannelName, type RequestChannel } from '../shared/channels.js';
-import type { RecentEntry, RecentEntryInput } from '../shared/recent.js';
-import type { Settings } from '../shared/settings.js';
+import type { PdfApp } from '../shared/contract/index.js';
 import type { BridgeTransport } from './transport.js';
 
-/** Stops exactly the listener that the subscription added. */
-export type Unsubscribe = () => void;
-
-/** What the host sends for "nothing": either form can arrive over the channel. */
-export type OrNone<T> = T | null | undefined;
-
-export interface ImagePickOptions {
-  title?: string;
-  multi?: boolean;
-}
-
-/** Note the key `err`, not `error`, in the failure form. */
-export type DefaultAppsResult = { ok: true } | { ok: false; err: string };
-
-/**
- * The page's only way to the host. Records whose types live elsewhere pass as `unknown`:
- * the bridge hands them through untouched.
- */
-export interface PdfApp {
-  open: {
-    pick(): Promise<unknown>;
-    path(filePath: string): Promise<unknown>;
-    reveal(filePath: string): Promise<true>;
-    external(filePath: string): Promise<boolean>;
-  };
-  create: {
-    blank(spec: unknown): Promise<unknown>;
-  };
-  pages: {
-    insertBlank(filePath: string, pageIndex: number): Promise<unknown>;
-    remove(filePath: string, pageIndex: number): Promise<unknown>;
-  };
-  settings: {
-    get(): Promise<Settings>;
-    patch(patch: Partial<Settings>): Promise<Settings>;
-  };
-  recent: {
-    list(): Promise<RecentEntry[]>;
-    push(entry: RecentEntryInput): Promise<RecentEntry[]>;
-  };
-  position: {
-    get(filePath: string): Promise<OrNone<number>>;
-    set(filePath: string, page: number): Promise<true>;
-  };
-  annotations: {
-    list(filePath: string): Promise<unknown>;
-    add(filePath: string, item: unknown): Promise<unknown>;
-    remove(filePath: string, id: string): Promise<unknown>;
-    update(filePath: string, id: string, patch: unknown): Promise<unknown>;
-    clear(filePath: string): Promise<unknown>;
-  };
-  win: {
-    minimize(): Promise<void>;
-    toggleMaximize(): Promise<boolean>;
-    close(): Promise<void>;
-    isMaximized(): Promise<boolean>;
-    forceClose(): Promise<void>;
-    onCloseRequest(handler: () => void): Unsubscribe;
-  };
-  doc: {
-    setDirty(dirty: boolean): void;
-    setActive(filePath: string): void;
-    exportPdf(request: unknown): Promise<unknown>;
-    confirmUnsaved(documentName: string): Promise<unknown>;
-  };
-  app: {
-    quit(): Promise<boolean>;
-    quitNow(): Promise<true>;
-    onQuitRequest(handler: () => void): Unsubscribe;
-    openDefaultApps(): Promise<DefaultAppsResult>;
-    rendererReady(): Promise<true>;
-    pickBackground(): Promise<unknown>;
-    info(): Promise<unknown>;
-  };
-  thumb: {
-    task(): Promise<unknown>;
-    done(pngDataUrl: string): Promise<true>;
-    save(filePath: string, pngDataUrl: string): Promise<boolean>;
-    fresh(filePath: string): Promise<boolean>;
-  };
-  diag: {
-    log(line: string): void;
-    info(): Promise<unknown>;
-  };
-  onOpen(handler: (event: unknown) => void): Unsubscribe;
-  market: {
-    list(prefer: string): Promise<unknown>;
-    clearCache(): Promise<true>;
-  };
-  rollback: {
-    list(): Promise<unknown>;
-    apply(version: string): Promise<unknown>;
-    bootOk(): Promise<true>;
-    failures(): Promise<number>;
-  };
-  plugins: {
-    index(prefer: string): Promise<unknown>;
-    installUrl(url: string, sha256?: string): Promise<unknown>;
-    list(): Promise<unknown>;
-    commands(): Promise<unknown>;
-    run(commandId: string): Promise<unknown>;
-    install(): Promise<unknown>;
-    uninstall(pluginId: string): Promise<unknown>;
-    setEnabled(pluginId: string, enabled: boolean): Promise<unknown>;
-    openFolder(): Promise<unknown>;
-    setDocument(filePath: string, text: string): Promise<unknown>;
-    onChanged(handler: (plugins: unknown) => void): Unsubscribe;
-  };
-  update: {
-    check(): Promise<unknown>;
-    current(): Promise<string>;
-    download(asset: unknown): Promise<unknown>;
-    install(installerPath: string): Promise<unknown>;
-    openPage(url: string): Promise<boolean>;
-    backup(): Promise<unknown>;
-    onAvailable(handler: (result: unknown) => void): Unsubscribe;
-    onProgress(handler: (progress: unknown) => void): Unsubscribe;
-  };
-  tools: {
-    merge(request: unknown): Promise<unknown>;
-    split(request: unknown): Promise<unknown>;
-    watermark(request: unknown): Promise<unknown>;
-    compress(request: unknown): Promise<unknown>;
-    encrypt(request: unknown): Promise<unknown>;
-    decrypt(request: unknown): Promise<unknown>;
-    saveImages(request: unknown): Promise<unknown>;
-    imagesToPdf(request: unknown): Promise<unknown>;
-    officeToPdf(request: unknown): Promise<unknown>;
-    pickPdfs(): Promise<string[]>;
-    pickImages(): Promise<string[]>;
-    pickOffice(): Promise<string[]>;
-    pickFolder(): Promise<OrNone<string>>;
-    converterInfo(): Promise<unknown>;
-  };
-  advanced: {
-    pages(request: unknown): Promise<unknown>;
-    headerFooter(request: unknown): Promise<unknown>;
-    bates(request: unknown): Promise<unknown>;
-    metadata(request: unknown): Promise<unknown>;
-    bookmarks(request: unknown): Promise<unknown>;
-    attachments(request: unknown): Promise<unknown>;
-    formsQuery(request: unknown): Promise<unknown>;
-    formsFill(request: unknown): Promise<unknown>;
-    formsCreate(request: unknown): Promise<unknown>;
-    sign(request: unknown): Promise<unknown>;
-    print(request: unknown): Promise<unknown>;
-    pdfa(request: unknown): Promise<unknown>;
-    redact(request: unknown): Promise<unknown>;
-    exportWord(request: unknown): Promise<unknown>;
-    exportExcel(request: unknown): Promise<unknown>;
-    comparePdf(request: unknown): Promise<unknown>;
-    saveBinary(request: unknown): Promise<unknown>;
-    batch(request: unknown): Promise<unknown>;
-    pickFiles(): Promise<string[]>;
-  };
-  image: {
-    read(filePath: string): Promise<unknown>;
-    meta(filePath: string): Promise<unknown>;
-    pick(options?: ImagePickOptions): Promise<unknown>;
-    pickFolder(): Promise<unknown>;
-    save(payload: unknown): Promise<unknown>;
-  };
-}
+export type { PdfApp } from '../shared/contract/index.js';
 
 type Member = (...args: unknown[]) => unknown;
 type Invoke = (channel: RequestChannel, ...args: unknown[]) => Promise<unknown>;
@@ -198,7 +35,7 @@ function memberFor(row: Channel, invoke: Invoke, transport: BridgeTransport): Me
   }
 }
 
-/** Builds `pdfApp` from the channel table over the given transport. */
+/** Builds `pdfApp` from the group contracts over the given transport. */
 export function createPdfApp(transport: BridgeTransport): PdfApp {
   const invoke: Invoke = (channel, ...args) => {
     try {
@@ -225,6 +62,6 @@ export function createPdfApp(transport: BridgeTransport): PdfApp {
     }
     group[row.member] = member;
   }
-  // The table and the type are held to the same members by the bridge's tests.
+  // The rows are read off the same contracts as the type; the bridge's tests hold the two together.
   return root as unknown as PdfApp;
 }

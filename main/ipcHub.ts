@@ -12,7 +12,6 @@ import { createAndOpenBlank } from './pages/blankDocuments.js';
 import { deletePage, insertBlankPage } from './pages/pageEdits.js';
 import { getImageMeta } from './image/imageMetaStore.js';
 import { registerImageToolsIpc } from './image/registerImageToolsIpc.js';
-import { ipcMain } from './platform/ipc.js';
 import { openExternal, openPath, showItemInFolder } from './platform/shell.js';
 import { loadPlugins, registerPluginIpc } from './plugins/registerPluginIpc.js';
 import { pickBackground } from './settings/backgroundPicker.js';
@@ -23,7 +22,20 @@ import { bootFailures, markBootOk } from './update/bootState.js';
 import { askRollbackIfUnstable, listRollback, rollbackTo } from './update/rollback.js';
 import { themeWindowBackground } from './window/mainWindow.js';
 import { PRODUCT_NAME } from '../shared/product.js';
-import type { RecentEntryInput } from '../shared/recent.js';
+import { annotationsContract } from '../shared/contract/annotations.js';
+import { appContract } from '../shared/contract/app.js';
+import { createContract } from '../shared/contract/create.js';
+import { diagContract } from '../shared/contract/diag.js';
+import { docContract } from '../shared/contract/doc.js';
+import { openContract } from '../shared/contract/open.js';
+import { pagesContract } from '../shared/contract/pages.js';
+import { positionContract } from '../shared/contract/position.js';
+import { recentContract } from '../shared/contract/recent.js';
+import { rollbackContract } from '../shared/contract/rollback.js';
+import { settingsContract } from '../shared/contract/settings.js';
+import { updateContract } from '../shared/contract/update.js';
+import { winContract } from '../shared/contract/win.js';
+import { registerGroup } from './hub/registerGroup.js';
 import {
   closeWindow,
   confirmUnsaved,
@@ -45,98 +57,111 @@ export interface HubOptions {
 /** The Windows settings page of default programs; other systems have none. */
 const DEFAULT_APPS_ADDRESS = 'ms-settings:defaultapps';
 
-function requireText(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new TypeError(`${what} 必须是文本`);
-  return value;
-}
-
-function requireRecentEntry(value: unknown): RecentEntryInput {
-  if (!value || typeof value !== 'object' || typeof (value as { path?: unknown }).path !== 'string') {
-    throw new TypeError('最近文件条目必须带有路径');
-  }
-  return value as RecentEntryInput;
-}
-
 async function openDefaultApps(): Promise<{ ok: true } | { ok: false; err: string }> {
   if (process.platform !== 'win32') return { ok: false, err: '这个系统没有「默认应用」设置页' };
   const reason = await openExternal(DEFAULT_APPS_ADDRESS);
   return reason ? { ok: false, err: reason } : { ok: true };
 }
 
-function openUpdatePage(address: unknown): boolean {
-  const text = String(address);
-  if (!/^https:\/\//i.test(text)) return false;
-  void openExternal(text);
+function openUpdatePage(address: string): boolean {
+  if (!/^https:\/\//i.test(address)) return false;
+  void openExternal(address);
   return true;
 }
 
-function setActiveDocument(file: unknown): void {
+function setActiveDocument(file: string): void {
   const window = currentMainWindow();
   if (!window) return;
-  const name = typeof file === 'string' && file ? documentDisplayName(file) : '';
+  const name = file ? documentDisplayName(file) : '';
   window.setTitle(name ? `${name} - ${PRODUCT_NAME}` : PRODUCT_NAME);
 }
 
-/** Registers every channel the bridge reaches, in a fixed order, before any page exists. */
+/** The failure answer of groups whose answers are records with `ok`. */
+const refuseAsRecord = (error: string) => ({ ok: false as const, error });
+
+/** Registers every channel the bridge reaches, one object per group, before any page exists. */
 export function registerIpc({ thumbRun }: HubOptions): void {
-  // Start and thumbnails.
-  ipcMain.handle('app:renderer-ready', () => {
-    openQueue.rendererReady = true;
-    flushPendingOpens();
-    return true;
+  registerGroup(appContract, {
+    rendererReady: () => {
+      openQueue.rendererReady = true;
+      flushPendingOpens();
+      return true;
+    },
+    pickBackground: () => pickBackground(),
+    quit: () => requestQuit(),
+    quitNow: () => quitNow(),
+    openDefaultApps: () => openDefaultApps(),
+    info: () => appVersionInfo(),
   });
   registerThumbChannels(thumbRun);
 
-  // Documents.
-  ipcMain.handle('pdf:pick', () => pickAndOpen());
-  ipcMain.handle('pdf:open-path', (_event, file) => openFileInWindow(requireText(file, '路径')));
-  ipcMain.handle('pdf:create-blank', (_event, spec) => createAndOpenBlank(spec));
-  ipcMain.handle('pdf:page-insert-blank', (_event, file, index) => insertBlankPage(requireText(file, '路径'), index));
-  ipcMain.handle('pdf:page-delete', (_event, file, index) => deletePage(requireText(file, '路径'), index));
-  ipcMain.handle('app:pick-background', () => pickBackground());
+  registerGroup(openContract, {
+    pick: () => pickAndOpen(),
+    path: (_event, file) => openFileInWindow(file),
+    reveal: async (_event, file) => {
+      await showItemInFolder(path.resolve(file));
+      return true as const;
+    },
+    external: async (_event, file) => (await openPath(path.resolve(file))) === '',
+  });
+  registerGroup(createContract, { blank: (_event, spec) => createAndOpenBlank(spec) });
+  registerGroup(
+    pagesContract,
+    {
+      insertBlank: (_event, file, index) => insertBlankPage(file, index),
+      remove: (_event, file, index) => deletePage(file, index),
+    },
+    { refuse: refuseAsRecord },
+  );
 
-  // Stores.
-  ipcMain.handle('pdf:settings-get', () => getSettings());
-  ipcMain.handle('pdf:settings-patch', async (_event, patch) => {
-    const settings = await patchSettings(patch);
-    currentMainWindow()?.setBackgroundColor(themeWindowBackground(settings.theme));
-    return settings;
+  registerGroup(settingsContract, {
+    get: () => getSettings(),
+    patch: async (_event, patch) => {
+      const settings = await patchSettings(patch);
+      currentMainWindow()?.setBackgroundColor(themeWindowBackground(settings.theme));
+      return settings;
+    },
   });
-  ipcMain.handle('pdf:recent', () => getRecent());
-  ipcMain.handle('pdf:recent-push', (_event, entry) => {
-    const input = requireRecentEntry(entry);
-    const pictureName = getImageMeta(input.path)?.originalName;
-    return pushRecent(pictureName ? { ...input, name: pictureName } : input);
+  registerGroup(recentContract, {
+    list: () => getRecent(),
+    push: (_event, entry) => {
+      const pictureName = getImageMeta(entry.path)?.originalName;
+      return pushRecent(pictureName ? { ...entry, name: pictureName } : entry);
+    },
   });
-  ipcMain.handle('pdf:position-get', (_event, file) => readLastPosition(requireText(file, '路径')));
-  ipcMain.handle('pdf:position-set', (_event, file, page) => writeLastPosition(requireText(file, '路径'), Number(page)));
+  registerGroup(positionContract, {
+    get: (_event, file) => readLastPosition(file),
+    set: (_event, file, page) => writeLastPosition(file, page),
+  });
 
   // Annotations live only in the page; the host keeps nothing.
-  ipcMain.handle('pdf:anno-list', () => []);
-  ipcMain.handle('pdf:anno-add', (_event, _file, item) => [item]);
-  ipcMain.handle('pdf:anno-update', (_event, _file, id, patch) => [{ ...(patch as object), id }]);
-  ipcMain.handle('pdf:anno-remove', () => []);
-  ipcMain.handle('pdf:anno-clear', () => []);
+  registerGroup(annotationsContract, {
+    list: () => [],
+    add: (_event, _file, item) => [item],
+    update: (_event, _file, id, patch) => [{ ...(patch as object), id }],
+    remove: () => [],
+    clear: () => [],
+  });
 
-  // Window, close and quit.
-  ipcMain.handle('win:minimize', () => minimizeWindow());
-  ipcMain.handle('win:toggle-maximize', () => toggleMaximize());
-  ipcMain.handle('win:close', () => closeWindow());
-  ipcMain.handle('win:is-maximized', () => isMaximized());
-  ipcMain.on('doc:dirty', (_event, value) => setUnsavedEdits(value));
-  ipcMain.handle('win:force-close', () => forceClose());
-  ipcMain.handle('app:quit', () => requestQuit());
-  ipcMain.handle('app:quit-now', () => quitNow());
-  ipcMain.handle('doc:confirm-unsaved', (_event, name) => confirmUnsaved(name));
+  registerGroup(winContract, {
+    minimize: () => minimizeWindow(),
+    toggleMaximize: () => toggleMaximize(),
+    close: () => closeWindow(),
+    isMaximized: () => isMaximized(),
+    forceClose: () => forceClose(),
+  });
+  registerGroup(docContract, {
+    setDirty: (_event, dirty) => setUnsavedEdits(dirty),
+    setActive: (_event, file) => setActiveDocument(file),
+    confirmUnsaved: (_event, name) => confirmUnsaved(name),
+  });
+  registerExportIpc();
 
-  // Diagnostics, system and About.
-  ipcMain.on('diag:log', (_event, line) => diagPageLine(line));
-  ipcMain.handle('diag:info', () => diagInfo());
-  ipcMain.handle('app:open-default-apps', () => openDefaultApps());
-  ipcMain.handle('app:info', () => appVersionInfo());
-
-  // Updates.
-  ipcMain.handle('app:update-open-page', (_event, address) => openUpdatePage(address));
+  registerGroup(diagContract, {
+    log: (_event, line) => diagPageLine(line),
+    info: () => diagInfo(),
+  });
+  registerGroup(updateContract, { openPage: (_event, address) => openUpdatePage(address) });
 
   registerPdfToolsIpc(currentMainWindow);
   registerPdfAdvancedIpc(currentMainWindow);
@@ -145,20 +170,17 @@ export function registerIpc({ thumbRun }: HubOptions): void {
   loadPlugins();
   if (!thumbRun.mode) void askRollbackIfUnstable();
 
-  ipcMain.handle('rollback:list', () => listRollback());
-  ipcMain.handle('rollback:apply', (_event, version) =>
-    typeof version === 'string' ? rollbackTo(version) : { ok: false, error: '版本号不合法' },
+  registerGroup(
+    rollbackContract,
+    {
+      list: () => listRollback(),
+      apply: (_event, version) => rollbackTo(version),
+      bootOk: () => {
+        markBootOk();
+        return true;
+      },
+      failures: () => bootFailures(),
+    },
+    { refuse: refuseAsRecord },
   );
-  ipcMain.handle('rollback:boot-ok', () => {
-    markBootOk();
-    return true;
-  });
-  ipcMain.handle('rollback:failures', () => bootFailures());
-  ipcMain.on('doc:active', (_event, file) => setActiveDocument(file));
-  registerExportIpc();
-  ipcMain.handle('pdf:reveal', async (_event, file) => {
-    await showItemInFolder(path.resolve(requireText(file, '路径')));
-    return true;
-  });
-  ipcMain.handle('pdf:open-external', async (_event, file) => (await openPath(path.resolve(requireText(file, '路径')))) === '');
 }

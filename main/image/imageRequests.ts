@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import type { ImageFailure, ImageReadResult } from '../../shared/contract/image.js';
 import type { DirectImageMeta, ImageMeta } from '../../shared/imageMeta.js';
 import { friendly } from '../tools/friendly.js';
 import { decodeImage, ImageRefusal, metaOf } from './decodeImage.js';
@@ -20,23 +21,6 @@ export const MIME_BY_EXT: Readonly<Record<string, string>> = {
 
 /** Formats the page cannot draw itself; they reach it re-encoded as PNG. */
 const CONVERTED_EXTS: ReadonlySet<string> = new Set(['.tif', '.ico']);
-
-export interface ImageFailure {
-  ok: false;
-  error: string;
-}
-
-export interface ImageReadResult {
-  ok: true;
-  dataUrl: string;
-  converted: boolean;
-  meta: DirectImageMeta;
-}
-
-export interface ImageMetaResult {
-  ok: true;
-  meta: ImageMeta | DirectImageMeta | null;
-}
 
 function mimeOf(file: string): string {
   const ext = path.extname(file).toLowerCase();

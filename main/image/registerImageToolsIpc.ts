@@ -1,12 +1,10 @@
 import path from 'node:path';
+import { imageContract, type ImageMetaResult, type PickFolderResult, type PickImagesResult } from '../../shared/contract/image.js';
 import { showOpenDialog } from '../platform/fileDialogs.js';
-import { ipcMain } from '../platform/ipc.js';
+import { registerGroup } from '../hub/registerGroup.js';
 import type { HostWindow } from '../platform/window.js';
 import { IMAGE_DIALOG_EXTS } from './formats.js';
-import { lookupImageMeta, readImageFile, wrap, type ImageMetaResult } from './imageRequests.js';
-
-export type PickImagesResult = { ok: true; files: string[] } | { ok: false; canceled: true; files: [] };
-export type PickFolderResult = { ok: true; directory: string } | { ok: false; canceled: true };
+import { lookupImageMeta, readImageFile, wrap } from './imageRequests.js';
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -39,10 +37,14 @@ export async function pickOutputFolder(parent: HostWindow | null): Promise<PickF
 
 /** The image panel's requests to the host. */
 export function registerImageToolsIpc(getMainWindow: () => HostWindow | null): void {
-  ipcMain.handle('img:read', (_event, file) => wrap(() => readImageFile(textOrEmpty(file))));
-  ipcMain.handle('img:meta', (_event, file) =>
-    wrap(async (): Promise<ImageMetaResult> => ({ ok: true, meta: await lookupImageMeta(textOrEmpty(file)) })),
+  registerGroup(
+    imageContract,
+    {
+      read: (_event, file) => wrap(() => readImageFile(file)),
+      meta: (_event, file) => wrap(async (): Promise<ImageMetaResult> => ({ ok: true, meta: await lookupImageMeta(file) })),
+      pick: (_event, options) => pickImages(getMainWindow(), options),
+      pickFolder: () => pickOutputFolder(getMainWindow()),
+    },
+    { refuse: (error) => ({ ok: false, error }) },
   );
-  ipcMain.handle('img:pick', (_event, options) => pickImages(getMainWindow(), options));
-  ipcMain.handle('img:pick-folder', () => pickOutputFolder(getMainWindow()));
 }

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
+import type { PageEditResult } from '../../shared/contract/pages.js';
 import { workCopiesDir } from '../open/workCopyTitle.js';
 
-export type PageEditResult = { ok: true; path: string; pages: number; index: number } | { ok: false; error: string };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

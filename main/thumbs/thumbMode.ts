@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { PRODUCT_NAME } from '../../shared/product.js';
 import { app } from '../platform/app.js';
-import { ipcMain } from '../platform/ipc.js';
+import { thumbContract } from '../../shared/contract/thumb.js';
+import { registerGroup } from '../hub/registerGroup.js';
 import { THUMB_WIDTH, isThumbFresh, pngBytes, saveThumb, thumbPath } from './thumbCache.js';
 
 export const THUMB_FLAG = '--render-thumb';
@@ -32,20 +33,23 @@ export function thumbRunOf(argv: readonly string[], cwd = process.cwd()): ThumbR
 
 let waiting: ((dataUrl: string | null) => void) | null = null;
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
 export function registerThumbChannels(run: ThumbRun): void {
-  ipcMain.handle('thumb:task', (): ThumbTask => ({ mode: run.mode, pdfPath: run.mode ? run.source : '', width: THUMB_WIDTH }));
-  ipcMain.handle('thumb:done', (_event, dataUrl) => {
-    const receiver = waiting;
-    waiting = null;
-    receiver?.(typeof dataUrl === 'string' && dataUrl.startsWith('data:image/png') ? dataUrl : null);
-    return true;
-  });
-  ipcMain.handle('thumb:save', (_event, file, dataUrl) => nonEmptyText(file) && saveThumb(file, dataUrl) !== null);
-  ipcMain.handle('thumb:fresh', (_event, file) => nonEmptyText(file) && isThumbFresh(thumbPath(file), file));
+  registerGroup(
+    thumbContract,
+    {
+      task: (): ThumbTask => ({ mode: run.mode, pdfPath: run.mode ? run.source : '', width: THUMB_WIDTH }),
+      done: (_event, dataUrl) => {
+        const receiver = waiting;
+        waiting = null;
+        receiver?.(dataUrl.startsWith('data:image/png') ? dataUrl : null);
+        return true;
+      },
+      save: (_event, file, dataUrl) => file !== '' && saveThumb(file, dataUrl) !== null,
+      fresh: (_event, file) => file !== '' && isThumbFresh(thumbPath(file), file),
+    },
+    // The thumbnail answers are yes-or-no; arguments that do not fit are a no.
+    { refuse: () => false },
+  );
 }
 
 function waitForPage(): Promise<string | null> {
