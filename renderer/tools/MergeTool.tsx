@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { asToolResult } from '../../shared/toolResult.js';
+import { toolsService } from '../services/tools.js';
 import { FileList } from './FileList.js';
 import { appendMissing } from './listEdits.js';
 import { runTask } from './runTask.js';
 import { ToolIcon } from './ToolIcon.js';
-import type { ToolTask } from './toolTask.js';
+import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 
 /** Joins the listed PDFs, in list order, into one new file chosen on the host. */
-export function MergeTool({ task }: { task: ToolTask }) {
+export function MergeTool({ task }: Pick<ToolCardProps, 'task'>) {
   const [files, setFiles] = useState<string[]>([]);
 
   const add = async () => {
     try {
-      const picked = await pdfApp.tools.pickPdfs();
+      const picked = await toolsService.pickPdfs();
       setFiles((current) => appendMissing(current, picked));
     } catch (error) {
       task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
@@ -20,7 +21,7 @@ export function MergeTool({ task }: { task: ToolTask }) {
   };
 
   const start = () =>
-    runTask(task, '正在合并…', async () => asToolResult(await pdfApp.tools.merge({ inputs: files })), '合并完成');
+    runTask(task, '正在合并…', async () => asToolResult(await toolsService.merge({ inputs: files })), '合并完成');
 
   return (
     <section className="tool-card" aria-label="合并 PDF">
@@ -52,3 +53,13 @@ export function MergeTool({ task }: { task: ToolTask }) {
     </section>
   );
 }
+
+export const mergeSection = defineSection({
+  id: 'merge',
+  label: '合并',
+  tip: '把多个 PDF 拼成一份',
+  group: 'file',
+  icon: 'merge',
+  ribbon: { icon: 'mergeArrows' },
+  Card: MergeTool,
+});

@@ -1,12 +1,13 @@
 import '../../resources/toolFields.css';
 import { useState, type ReactNode } from 'react';
 import { asToolResult } from '../../shared/toolResult.js';
+import { toolsService } from '../services/tools.js';
 import { runTask } from './runTask.js';
 import { ShieldIcon } from './ShieldIcon.js';
 import { SourcePicker } from './SourcePicker.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
-import type { ToolTask } from './toolTask.js';
+import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 type ProtectMode = 'encrypt' | 'decrypt';
@@ -64,7 +65,7 @@ const MODES: { mode: ProtectMode; label: string; icon: ReactNode }[] = [
 ];
 
 /** Adds an open password and permission limits to a PDF, or removes them; both write a new file. */
-export function ProtectTool({ task, currentDoc }: { task: ToolTask; currentDoc: string }) {
+export function ProtectTool({ task, currentDoc }: ToolCardProps) {
   const [mode, setMode] = useState<ProtectMode>('encrypt');
   const [source, setSource] = useSourceDocument(currentDoc);
   const [password, setPassword] = useState('');
@@ -84,13 +85,13 @@ export function ProtectTool({ task, currentDoc }: { task: ToolTask; currentDoc: 
     }
     const sourcePart = source ? { sourcePath: source } : {};
     const send = encrypting
-      ? () => pdfApp.tools.encrypt({
+      ? () => toolsService.encrypt({
           ...sourcePart,
           userPassword: password,
           ...(ownerPassword ? { ownerPassword } : {}),
           permissions: { printing: allowPrint, copying: allowCopy, modifying: allowModify },
         })
-      : () => pdfApp.tools.decrypt({ ...sourcePart, password: password.trim() === '' ? '' : password });
+      : () => toolsService.decrypt({ ...sourcePart, password: password.trim() === '' ? '' : password });
     try {
       await runTask(
         task,
@@ -155,3 +156,13 @@ export function ProtectTool({ task, currentDoc }: { task: ToolTask; currentDoc: 
     </section>
   );
 }
+
+export const protectSection = defineSection({
+  id: 'protect',
+  label: '加密',
+  tip: '加打开密码 / 移除保护',
+  group: 'file',
+  icon: 'lock',
+  ribbon: { icon: 'padlock' },
+  Card: ProtectTool,
+});

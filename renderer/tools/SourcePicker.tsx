@@ -1,3 +1,4 @@
+import { toolsService } from '../services/tools.js';
 import { fileName } from './fileName.js';
 import { ToolIcon } from './ToolIcon.js';
 
@@ -12,7 +13,7 @@ interface SourcePickerProps {
 export function SourcePicker({ value, onChange, label = '源 PDF', disabled = false }: SourcePickerProps) {
   const pick = async () => {
     try {
-      const [first] = await pdfApp.tools.pickPdfs();
+      const [first] = await toolsService.pickPdfs();
       if (first) onChange(first);
     } catch (error) {
       console.warn('[pdf-tools] 选择文件失败：', error);

@@ -1,10 +1,11 @@
 import '../../resources/toolFields.css';
 import { useState } from 'react';
 import { asToolResult } from '../../shared/toolResult.js';
+import { toolsService } from '../services/tools.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { ToolIcon } from './ToolIcon.js';
-import type { ToolTask } from './toolTask.js';
+import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 type SplitMode = 'each' | 'ranges';
@@ -17,7 +18,7 @@ const MODES: { mode: SplitMode; label: string }[] = [
 export const EMPTY_RANGES_TEXT = '按范围拆分需要填写页码范围，例如 1-3,5';
 
 /** Splits one PDF into a folder: one file per page or one per typed page range. */
-export function SplitTool({ task, currentDoc }: { task: ToolTask; currentDoc: string }) {
+export function SplitTool({ task, currentDoc }: ToolCardProps) {
   const [source, setSource] = useSourceDocument(currentDoc);
   const [mode, setMode] = useState<SplitMode>('each');
   const [ranges, setRanges] = useState('1-3,5');
@@ -25,7 +26,7 @@ export function SplitTool({ task, currentDoc }: { task: ToolTask; currentDoc: st
 
   const pickFolder = async () => {
     try {
-      const folder = await pdfApp.tools.pickFolder();
+      const folder = await toolsService.pickFolder();
       if (folder) setOutputDir(folder);
     } catch (error) {
       task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
@@ -43,7 +44,7 @@ export function SplitTool({ task, currentDoc }: { task: ToolTask; currentDoc: st
       ...(mode === 'ranges' ? { ranges } : {}),
       ...(outputDir ? { outputDir } : {}),
     };
-    void runTask(task, mode === 'each' ? '正在逐页拆分…' : '正在提取页面…', async () => asToolResult(await pdfApp.tools.split(request)), '拆分完成');
+    void runTask(task, mode === 'each' ? '正在逐页拆分…' : '正在提取页面…', async () => asToolResult(await toolsService.split(request)), '拆分完成');
   };
 
   return (
@@ -110,3 +111,13 @@ export function SplitTool({ task, currentDoc }: { task: ToolTask; currentDoc: st
     </section>
   );
 }
+
+export const splitSection = defineSection({
+  id: 'split',
+  label: '拆分',
+  tip: '按页拆开或提取页码范围',
+  group: 'file',
+  icon: 'scissors',
+  ribbon: { icon: 'scissors' },
+  Card: SplitTool,
+});

@@ -1,9 +1,12 @@
 import '../../resources/tools.css';
 import { useEffect, useRef, useState } from 'react';
-import { SectionCard, BUILT_SECTIONS } from './SectionCard.js';
-import { SECTIONS, sectionsOfGroup, type SectionId, type ToolGroup, type ToolSection } from './sections.js';
+import { openService } from '../services/files.js';
+import { SectionCard } from './SectionCard.js';
+import { SECTIONS, sectionsOfGroup } from './sections.js';
+import { isBuilt, type SectionId, type ToolGroup, type ToolSection } from './toolDescriptor.js';
 import { ToolIcon } from './ToolIcon.js';
-import type { Feedback, ToolTask } from './toolTask.js';
+import type { Feedback } from './toolTask.js';
+import { useToolTask } from './useToolTask.js';
 
 type Current = SectionId | 'home';
 
@@ -12,12 +15,8 @@ const GROUPS: { group: ToolGroup; title: string; hint: string }[] = [
   { group: 'doc', title: '文档级编辑', hint: '改内容、加标注、出报告' },
 ];
 
-function wholePercent(percent: number): number {
-  return Math.min(100, Math.max(0, Math.round(percent)));
-}
-
 function Tile({ section, disabled, onOpen }: { section: ToolSection; disabled: boolean; onOpen(): void }) {
-  const ready = BUILT_SECTIONS.has(section.id);
+  const ready = isBuilt(section);
   return (
     <button type="button" className="tools-tile" disabled={disabled} onClick={onOpen}>
       <span className="tools-tile-head">
@@ -36,7 +35,7 @@ function FeedbackLine({ feedback }: { feedback: Feedback }) {
     <div className={`tools-feedback tools-feedback-${feedback.kind}`} role={feedback.kind === 'error' ? 'alert' : 'status'}>
       <span className="tools-feedback-text">{feedback.text}</span>
       {path && (
-        <button type="button" className="tool-icon-button" title="在文件夹中显示" aria-label="在文件夹中显示" onClick={() => void pdfApp.open.reveal(path).catch((error: unknown) => console.warn('[pdf-tools] 打开文件夹失败：', error))}>
+        <button type="button" className="tool-icon-button" title="在文件夹中显示" aria-label="在文件夹中显示" onClick={() => void openService.reveal(path).catch((error: unknown) => console.warn('[pdf-tools] 打开文件夹失败：', error))}>
           <ToolIcon name="folder" />
         </button>
       )}
@@ -47,41 +46,18 @@ function FeedbackLine({ feedback }: { feedback: Feedback }) {
 /** The toolbox dialog: a navigation column, the home tiles, and one tool card at a time. */
 export function ToolsPanel({ onClose }: { onClose(): void }) {
   const [current, setCurrent] = useState<Current>('home');
-  const [busyText, setBusyText] = useState<string | null>(null);
-  const [progress, setProgressState] = useState<number | null>(null);
-  const [feedback, setFeedbackState] = useState<Feedback | null>(null);
-  // Read synchronously, so a second start in the same moment sees the first one's busy state.
-  const busyRef = useRef(false);
+  const { task, busy, busyText, progress, feedback, reset } = useToolTask();
   const dialogRef = useRef<HTMLDivElement>(null);
   const pressedBackdrop = useRef(false);
-  const busy = busyText !== null && busyText !== '';
-
-  const task: ToolTask = {
-    get busy() {
-      return busyRef.current;
-    },
-    setBusy(text) {
-      busyRef.current = Boolean(text);
-      setBusyText(text || null);
-      if (!text) setProgressState(null);
-    },
-    setProgress(percent) {
-      setProgressState(typeof percent === 'number' && Number.isFinite(percent) ? wholePercent(percent) : null);
-    },
-    setFeedback(next) {
-      setFeedbackState(next ?? null);
-    },
-  };
 
   const closeUnlessBusy = () => {
-    if (!busyRef.current) onClose();
+    if (!task.busy) onClose();
   };
 
   const open = (next: Current) => {
-    if (busyRef.current) return;
+    if (task.busy) return;
     setCurrent(next);
-    setFeedbackState(null);
-    setProgressState(null);
+    reset();
   };
 
   useEffect(() => {
@@ -94,15 +70,17 @@ export function ToolsPanel({ onClose }: { onClose(): void }) {
 
   // Escape stops here, so the application's own shortcuts never see it while the toolbox is open.
   const onCloseRef = useRef(onClose);
+  const taskRef = useRef(task);
   useEffect(() => {
     onCloseRef.current = onClose;
+    taskRef.current = task;
   });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();
-      if (!busyRef.current) onCloseRef.current();
+      if (!taskRef.current.busy) onCloseRef.current();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

@@ -1,4 +1,4 @@
-import type { ToolSection } from './sections.js';
+import type { ToolSection } from './toolDescriptor.js';
 import { ToolIcon } from './ToolIcon.js';
 
 export const UNAVAILABLE_TEXT = '这个工具还没有做好，暂时不能使用。';

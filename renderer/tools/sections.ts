@@ -1,70 +1,44 @@
-import type { ToolIconName } from './ToolIcon.js';
+import { mergeSection } from './MergeTool.js';
+import { protectSection } from './ProtectTool.js';
+import { splitSection } from './SplitTool.js';
+import { isBuilt, type SectionId, type ToolGroup, type ToolSection } from './toolDescriptor.js';
 
-export type ToolGroup = 'file' | 'doc';
+export type { SectionId, ToolGroup, ToolSection } from './toolDescriptor.js';
 
-export type SectionId =
-  | 'merge'
-  | 'split'
-  | 'watermark'
-  | 'compress'
-  | 'protect'
-  | 'convert'
-  | 'office'
-  | 'impose'
-  | 'pages'
-  | 'header'
-  | 'bates'
-  | 'meta'
-  | 'bookmarks'
-  | 'attach'
-  | 'forms'
-  | 'formdesign'
-  | 'sign'
-  | 'pdfa'
-  | 'print'
-  | 'extractimg'
-  | 'compare'
-  | 'batch'
-  | 'export'
-  | 'redact';
-
-/** One row of the toolbox: its navigation item, its home tile and the card it opens. */
-export interface ToolSection {
-  id: SectionId;
-  label: string;
-  icon: ToolIconName;
-  tip: string;
-  group: ToolGroup;
-}
-
-/** In the order of the navigation column and, within each group, of the home tiles. */
+/**
+ * Every section, in the order of the navigation column and, within each group, of the home tiles and
+ * the ribbon. A built tool's entry comes from its card's file; the others are listed here until built.
+ */
 export const SECTIONS: readonly ToolSection[] = [
-  { id: 'merge', label: '合并', tip: '把多个 PDF 拼成一份', group: 'file', icon: 'merge' },
-  { id: 'split', label: '拆分', tip: '按页拆开或提取页码范围', group: 'file', icon: 'scissors' },
-  { id: 'watermark', label: '水印', tip: '加文字水印（居中或平铺）', group: 'file', icon: 'droplets' },
-  { id: 'compress', label: '压缩', tip: '重新栅格化，显著减小体积', group: 'file', icon: 'shrink' },
-  { id: 'protect', label: '加密', tip: '加打开密码 / 移除保护', group: 'file', icon: 'lock' },
-  { id: 'convert', label: '图片', tip: 'PDF 与图片互转（长图 / 分页）', group: 'file', icon: 'imageFile' },
-  { id: 'office', label: 'Office', tip: 'Word / Excel / PPT 转 PDF', group: 'file', icon: 'fileArrow' },
-  { id: 'impose', label: '拼版', tip: '多页拼到一张 A4（2/4/6/9 页）', group: 'file', icon: 'grid' },
-  { id: 'pages', label: '页面', tip: '整理页面：排序 / 删除 / 旋转 / 裁剪', group: 'doc', icon: 'numberedList' },
-  { id: 'header', label: '页眉', tip: '页眉页脚与页码（支持中文）', group: 'doc', icon: 'centredLines' },
-  { id: 'bates', label: '编号', tip: '贝茨编号（Bates numbering）', group: 'doc', icon: 'hash' },
-  { id: 'meta', label: '属性', tip: '文档属性与元数据', group: 'doc', icon: 'info' },
-  { id: 'bookmarks', label: '书签', tip: '编辑文档目录 / 书签', group: 'doc', icon: 'bookmark' },
-  { id: 'attach', label: '附件', tip: '给 PDF 添加或导出附件', group: 'doc', icon: 'paperclip' },
-  { id: 'forms', label: '表单', tip: '填写 AcroForm 表单并扁平化', group: 'doc', icon: 'clipboardList' },
-  { id: 'formdesign', label: '建表单', tip: '在页面上框选创建文本域/复选框/下拉框/单选组', group: 'doc', icon: 'squarePen' },
-  { id: 'sign', label: '签名', tip: '手写 / 图片签名盖章', group: 'doc', icon: 'signature' },
-  { id: 'pdfa', label: '归档', tip: '转换为 PDF/A 长期归档格式', group: 'doc', icon: 'archive' },
-  { id: 'print', label: '打印', tip: '调用系统打印对话框打印当前 PDF', group: 'doc', icon: 'printer' },
-  { id: 'extractimg', label: '提图', tip: '提取 PDF 内嵌的位图并导出 PNG', group: 'doc', icon: 'images' },
-  { id: 'compare', label: '比较', tip: '比较两份 PDF 的文字差异并导出报告', group: 'doc', icon: 'branches' },
-  { id: 'batch', label: '批量', tip: '一次对多份 PDF 做同一处理', group: 'doc', icon: 'layers' },
-  { id: 'export', label: '导出', tip: '导出文本 / 网页 / Word / Excel', group: 'doc', icon: 'download' },
-  { id: 'redact', label: '遮盖', tip: '安全遮盖敏感信息（永久删除）', group: 'doc', icon: 'eyeOff' },
+  mergeSection,
+  splitSection,
+  { id: 'watermark', label: '水印', tip: '加文字水印（居中或平铺）', group: 'file', icon: 'droplets', ribbon: { icon: 'drops' } },
+  { id: 'compress', label: '压缩', tip: '重新栅格化，显著减小体积', group: 'file', icon: 'shrink', ribbon: { icon: 'archiveFile' } },
+  protectSection,
+  { id: 'convert', label: '图片', tip: 'PDF 与图片互转（长图 / 分页）', group: 'file', icon: 'imageFile', ribbon: { icon: 'picture' } },
+  { id: 'office', label: 'Office', tip: 'Word / Excel / PPT 转 PDF', group: 'file', icon: 'fileArrow', ribbon: { icon: 'sheetT' } },
+  { id: 'impose', label: '拼版', tip: '多页拼到一张 A4（2/4/6/9 页）', group: 'file', icon: 'grid', ribbon: { icon: 'grid' } },
+  { id: 'pages', label: '页面', tip: '整理页面：排序 / 删除 / 旋转 / 裁剪', group: 'doc', icon: 'numberedList', ribbon: { icon: 'stackedLayers' } },
+  { id: 'header', label: '页眉', tip: '页眉页脚与页码（支持中文）', group: 'doc', icon: 'centredLines', ribbon: { icon: 'panelTopBar' } },
+  { id: 'bates', label: '编号', tip: '贝茨编号（Bates numbering）', group: 'doc', icon: 'hash', ribbon: { icon: 'numberedList' } },
+  { id: 'meta', label: '属性', tip: '文档属性与元数据', group: 'doc', icon: 'info', ribbon: { icon: 'infoCircle' } },
+  { id: 'bookmarks', label: '书签', tip: '编辑文档目录 / 书签', group: 'doc', icon: 'bookmark', ribbon: { icon: 'bookmark' } },
+  { id: 'attach', label: '附件', tip: '给 PDF 添加或导出附件', group: 'doc', icon: 'paperclip', ribbon: { icon: 'paperclip' } },
+  { id: 'forms', label: '表单', tip: '填写 AcroForm 表单并扁平化', group: 'doc', icon: 'clipboardList', ribbon: { icon: 'checklist' } },
+  { id: 'formdesign', label: '建表单', tip: '在页面上框选创建文本域/复选框/下拉框/单选组', group: 'doc', icon: 'squarePen', ribbon: { icon: 'clipboardList' } },
+  { id: 'sign', label: '签名', tip: '手写 / 图片签名盖章', group: 'doc', icon: 'signature', ribbon: { icon: 'signature' } },
+  { id: 'pdfa', label: '归档', tip: '转换为 PDF/A 长期归档格式', group: 'doc', icon: 'archive', ribbon: { icon: 'archiveBox' } },
+  { id: 'print', label: '打印', tip: '调用系统打印对话框打印当前 PDF', group: 'doc', icon: 'printer', ribbon: { icon: 'printer' } },
+  { id: 'extractimg', label: '提图', tip: '提取 PDF 内嵌的位图并导出 PNG', group: 'doc', icon: 'images', ribbon: { icon: 'stackedPictures', label: '提取' } },
+  { id: 'compare', label: '比较', tip: '比较两份 PDF 的文字差异并导出报告', group: 'doc', icon: 'branches', ribbon: { icon: 'arrowsBetweenPoints' } },
+  { id: 'batch', label: '批量', tip: '一次对多份 PDF 做同一处理', group: 'doc', icon: 'layers', ribbon: { icon: 'twoSheets' } },
+  { id: 'export', label: '导出', tip: '导出文本 / 网页 / Word / Excel', group: 'doc', icon: 'download', ribbon: { icon: 'downloadArrow' } },
+  { id: 'redact', label: '遮盖', tip: '安全遮盖敏感信息（永久删除）', group: 'doc', icon: 'eyeOff', ribbon: { icon: 'eyeCrossed' } },
 ];
 
 export function sectionsOfGroup(group: ToolGroup): ToolSection[] {
   return SECTIONS.filter((section) => section.group === group);
 }
+
+/** The sections whose tools can run; every other section shows that it is not ready. */
+export const BUILT_SECTIONS: ReadonlySet<SectionId> = new Set(SECTIONS.filter(isBuilt).map((section) => section.id));

@@ -23,7 +23,9 @@ export const flag = (what: string): ArgumentSchema<boolean> => v.boolean(`${what
 
 /** A record with the given fields; fields it does not name pass through unchecked. */
 export function record<const E extends v.ObjectEntries>(what: string, entries: E) {
-  return v.looseObject(entries, `${what}必须是一个记录`);
+  const refusal = `${what}必须是一个记录`;
+  // The object schema alone would take a list for a record.
+  return v.pipe(v.custom<Record<string, unknown>>(isPlainRecord, refusal), v.looseObject(entries, refusal));
 }
 
 /** Any record; its fields are read by the handler. */
