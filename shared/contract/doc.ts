@@ -1,9 +1,11 @@
 import type { AnnotatedExportResult } from '../export.js';
-import { flag, text, unchecked } from './arguments.js';
+import * as v from 'valibot';
+import { text, unchecked } from './arguments.js';
 import { call, notice, request } from './member.js';
 
 export const docContract = {
-  setDirty: notice('doc:dirty', call<(dirty: boolean) => void>(), flag('是否有未保存的修改')),
+  // Anything but `true` counts as clean, so a page that sends nonsense never blocks closing.
+  setDirty: notice('doc:dirty', call<(dirty: boolean) => void>(), v.pipe(v.unknown(), v.transform((value) => value === true))),
   setActive: notice('doc:active', call<(filePath: string) => void>(), text('路径', 32_767)),
   // The export reads and checks every field of its request itself, before anything is opened.
   exportPdf: request('pdf:export', call<(request: unknown) => AnnotatedExportResult>(), unchecked),
