@@ -8,6 +8,7 @@ describe('encodePdfFileUrl', () => {
     ["E:\\it's (copy) ~!*-_.pdf", "pdf-file:///E:/it's%20(copy)%20~!*-_.pdf"],
     ['/home/t/a:b.pdf', 'pdf-file:////home/t/a:b.pdf'],
     ['C:/mixed\\seps/x.pdf', 'pdf-file:///C:/mixed/seps/x.pdf'],
+    ['/home/t/back\\slash.pdf', 'pdf-file:////home/t/back%5Cslash.pdf'],
   ])('%s → %s', (filePath, url) => {
     expect(encodePdfFileUrl(filePath)).toBe(url);
     expect(toPdfUrl(filePath)).toBe(url);
@@ -23,6 +24,8 @@ describe('baseName', () => {
     ['C:\\课件\\第1讲.pdf', '第1讲.pdf'],
     ['/home/t/a b.pdf', 'a b.pdf'],
     ['C:/mixed\\x.pdf', 'x.pdf'],
+    ['/home/t/back\\slash.pdf', 'back\\slash.pdf'],
+    ['D:\\课件\\back\\slash.pdf', 'slash.pdf'],
     ['plain.pdf', 'plain.pdf'],
     ['C:\\folder\\', 'C:\\folder\\'],
     ['', ''],

@@ -13,18 +13,31 @@ function encodeSegment(segment: string): string {
 }
 
 /**
- * The `pdf-file` URL of a local path: backslashes become "/", each segment is percent-encoded
- * (blanks, "#", "%" and "?" can then never cut the path short) and the drive colon stays readable.
+ * A path rooted at "/" comes from a system whose only separator is "/": there a backslash is an
+ * ordinary character of a name. Windows paths start with a drive (or two separators).
+ */
+function separatorsOf(filePath: string): RegExp {
+  return filePath.startsWith('/') ? /\// : /[\\/]/;
+}
+
+/**
+ * The `pdf-file` URL of a local path: separators become "/", each segment is percent-encoded
+ * (blanks, "#", "%", "?" and a backslash that belongs to a name can then never cut the path short
+ * or split it) and the drive colon stays readable.
  */
 export function encodePdfFileUrl(filePath: string): string {
-  return PDF_FILE_URL_PREFIX + filePath.replace(/\\/g, '/').split('/').map(encodeSegment).join('/');
+  return PDF_FILE_URL_PREFIX + filePath.split(separatorsOf(filePath)).map(encodeSegment).join('/');
 }
 
 /** The page's name for the same rule: document loader, toolbox and reference pane build with it. */
 export const toPdfUrl = encodePdfFileUrl;
 
-/** The last segment after the final "/" or backslash; the whole path when that segment is empty. */
+/** The last segment after the final separator ("/" or, on Windows, a backslash); empty after a final separator. */
+export function lastPathSegment(filePath: string): string {
+  return filePath.split(separatorsOf(filePath)).pop() ?? '';
+}
+
+/** The last segment of the path; the whole path when that segment is empty. */
 export function baseName(filePath: string): string {
-  const last = filePath.split(/[\\/]/).pop() ?? '';
-  return last === '' ? filePath : last;
+  return lastPathSegment(filePath) || filePath;
 }

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, promises as fs, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sparseFile } from '../../tests/damagedFiles.js';
 
 const sent: Array<{ channel: string; payload: unknown }> = [];
 const fakeWindow = { setTitle: vi.fn() };
@@ -88,6 +89,25 @@ describe('sending and queueing', () => {
     flushPendingOpens();
     await vi.waitFor(() => expect(sent.map((s) => (s.payload as { path: string }).path)).toEqual([first, second]));
     expect(openQueue.pendingOpens).toEqual([]);
+  });
+});
+
+describe('large files recognised by both ends', () => {
+  it('refuses a 300 MB header followed by zeros at once, and a 3 GB file of zeros by its missing header', async () => {
+    const zeros = path.join(dir, '零.pdf');
+    await sparseFile(zeros, 300 * 1024 * 1024, Buffer.from('%PDF-1.7\n'));
+    expect(await openFileInWindow(zeros)).toEqual({ ok: false, error: 'PDF 文件不完整或已损坏（末尾没有结束标记），无法打开：零.pdf' });
+    const empty = path.join(dir, 'empty-3g.pdf');
+    await sparseFile(empty, 3 * 1024 ** 3);
+    expect(await openFileInWindow(empty)).toEqual({ ok: false, error: '这不是有效的 PDF 文件：empty-3g.pdf' });
+    expect(sent).toEqual([]);
+  });
+
+  it('passes a large file that ends like a PDF on to the page', async () => {
+    const big = path.join(dir, 'big.pdf');
+    await sparseFile(big, 40 * 1024 * 1024, Buffer.from('%PDF-1.7\n'));
+    await fs.appendFile(big, 'startxref\n9\n%%EOF\n');
+    expect(await openFileInWindow(big)).toEqual({ ok: true, path: big });
   });
 });
 

@@ -12,7 +12,7 @@ import { currentMainWindow } from '../window/windowState.js';
 import { openQueue, queueOpen } from './openQueue.js';
 import { imageToPdfFile } from '../image/imageCache.js';
 import { knownTitle } from './displayName.js';
-import { pdfHeaderRefusal } from '../pdf/pdfProbe.js';
+import { pdfBytesRefusal } from '../pdf/pdfProbe.js';
 
 /** A second event for the same path this soon is the page's own echo of an open it asked for. */
 export const SEND_DEDUPE_MS = 800;
@@ -61,7 +61,7 @@ export async function openFileInWindow(filePath: string): Promise<OpenResult> {
   if (stat.size === 0) return { ok: false, error: '文件为空' };
   if (!isPicture) {
     // Refused here by its bytes, before the page's engine would read the whole file looking for a PDF in it.
-    const refusal = await pdfHeaderRefusal(absolute).catch((error: unknown) => '无法读取文件：' + errorText(error));
+    const refusal = await pdfBytesRefusal(absolute, stat.size).catch((error: unknown) => '无法读取文件：' + errorText(error));
     if (refusal) return { ok: false, error: refusal };
   }
 

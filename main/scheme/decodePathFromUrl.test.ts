@@ -17,7 +17,7 @@ const WINDOWS_PATHS = [
   'Z:\\深\\层\\目\\录\\#1 & #2.pdf',
 ];
 
-const POSIX_PATHS = ['/home/teacher/课件/第1讲 a#b.pdf', '/tmp/100%/a?b.pdf', '/tmp/%E8%AF.pdf', "/srv/x/it's (1).pdf"];
+const POSIX_PATHS = ['/home/teacher/课件/第1讲 a#b.pdf', '/tmp/100%/a?b.pdf', '/tmp/%E8%AF.pdf', "/srv/x/it's (1).pdf", '/home/t/back\\slash.pdf'];
 
 describe('decodePathFromUrl round trip', () => {
   it.each(WINDOWS_PATHS)('Windows path %s as built', (filePath) => {

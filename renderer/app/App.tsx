@@ -37,16 +37,22 @@ function pickFile(): void {
   void useViewer.getState().pickFile();
 }
 
-/** `documentError`: the loader's own message, shown in place of the store's error when there is one. */
-function MainArea({ documentError }: { documentError: string | null }) {
+/**
+ * `documentError`: the loader's own message, shown in place of the store's error when there is one;
+ * `documentLoading`: the loader is still at work on the active tab's document.
+ */
+function MainArea({ documentError, documentLoading }: { documentError: string | null; documentLoading: boolean }) {
   const hasDoc = useViewer((state) => state.filePath !== '');
   const error = useViewer((state) => state.error);
   const recent = useViewer((state) => state.recent);
+  const fileName = useViewer((state) => state.fileName);
+  const closeActiveTab = useViewer((state) => state.closeActiveTab);
   const doc = useCurrentDocument();
+  const loading = documentLoading ? { name: fileName, onCancel: closeActiveTab } : null;
   return (
     <ReadingArea
       doc={doc}
-      fallback={<EmptyState hasDoc={hasDoc} error={documentError ?? error} recent={recent} onOpenRecent={openRecentFile} onPick={pickFile} />}
+      fallback={<EmptyState hasDoc={hasDoc} error={documentError ?? error} loading={loading} recent={recent} onOpenRecent={openRecentFile} onPick={pickFile} />}
     />
   );
 }
@@ -101,7 +107,7 @@ export function App() {
         <SidebarSlot />
         <div className="app-viewer-area">
           <main className="app-main-area">
-            <MainArea documentError={loaded.error} />
+            <MainArea documentError={loaded.error} documentLoading={loaded.loading} />
           </main>
           {compareOpen ? <ComparePane /> : null}
         </div>

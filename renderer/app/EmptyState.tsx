@@ -1,17 +1,34 @@
 import { PRODUCT_NAME } from '../../shared/product.js';
 import type { RecentEntry } from '../../shared/recent.js';
 import { RecentFiles } from '../workspace/RecentFiles.js';
+import { PARSING_TEXT } from '../document/useDocument.js';
 
 interface EmptyStateProps {
   hasDoc: boolean;
   error: string | null;
+  /** The document of the active tab is being loaded: a card that can stop it. */
+  loading?: { name: string; onCancel: () => void } | null;
   recent: readonly RecentEntry[];
   onOpenRecent: (path: string) => void;
   onPick: () => void;
 }
 
 /** The main area while no document is shown. */
-export function EmptyState({ hasDoc, error, recent, onOpenRecent, onPick }: EmptyStateProps) {
+export function EmptyState({ hasDoc, error, loading = null, recent, onOpenRecent, onPick }: EmptyStateProps) {
+  if (hasDoc && loading && !error) {
+    return (
+      <div className="empty-state">
+        <section className="empty-card" aria-busy="true">
+          <h1 className="empty-title empty-loading-name">{loading.name}</h1>
+          <p className="empty-line">{PARSING_TEXT}</p>
+          {/* Closing the tab ends the load and its reads. */}
+          <button type="button" className="text-button" onClick={loading.onCancel}>
+            取消
+          </button>
+        </section>
+      </div>
+    );
+  }
   if (hasDoc && error) {
     return (
       <div className="empty-state">

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './App.js';
 import { startThumbWarmUp } from '../thumb/thumbWarmUp.js';
 import { runThumbnailTask, thumbnailTask } from './thumbnailMode.js';
+import { quietCancellations } from '../document/engineAborts.js';
 
 /**
  * The page's entry: mounts the reader with the platform's own layers beside it. In thumbnail mode the
@@ -11,6 +12,7 @@ import { runThumbnailTask, thumbnailTask } from './thumbnailMode.js';
 export async function bootstrap(platformLayers?: ReactNode): Promise<boolean> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('找不到 #root 容器');
+  quietCancellations();
   const task = await thumbnailTask();
   if (task) {
     await runThumbnailTask(task);

@@ -4,11 +4,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
-import { openPdfDocument } from './pdfEngine.js';
+import { openReaderDocument } from './readerLoad.js';
 import { useDocument, type DocumentLoader } from './useDocument.js';
 
 vi.mock('../store/theme.js', () => ({ applySettingsTheme: vi.fn(() => undefined) }));
-vi.mock('./pdfEngine.js', () => ({ openPdfDocument: vi.fn() }));
+vi.mock('./readerLoad.js', () => ({ openReaderDocument: vi.fn() }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -27,7 +27,7 @@ function passwordError(code: 1 | 2): Error {
   return Object.assign(new Error(code === 1 ? 'No password given' : 'Incorrect Password'), { name: 'PasswordException', code });
 }
 
-vi.mocked(openPdfDocument).mockImplementation(((path: string, password?: string) => {
+vi.mocked(openReaderDocument).mockImplementation(((path: string, password?: string) => {
   let settle: { resolve(doc: unknown): void; reject(error: unknown): void } = { resolve: () => undefined, reject: () => undefined };
   const promise = new Promise((resolve, reject) => (settle = { resolve, reject }));
   const task: FakeTask = {
@@ -44,7 +44,7 @@ vi.mocked(openPdfDocument).mockImplementation(((path: string, password?: string)
   };
   tasks.push(task);
   return task;
-}) as unknown as typeof openPdfDocument);
+}) as unknown as typeof openReaderDocument);
 
 let root: Root;
 let loader: DocumentLoader;

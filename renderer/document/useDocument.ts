@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useViewer } from '../store/useViewer.js';
 import { startDocumentLoad, type LoadOutcome } from './documentLoad.js';
-import { openPdfDocument } from './pdfEngine.js';
+import { openReaderDocument } from './readerLoad.js';
 import { isLoadablePath } from './pdfSource.js';
 
 export const PARSING_TEXT = '正在解析文档…';
@@ -77,7 +77,7 @@ export function useDocument(filePath: string): DocumentLoader {
     setSnapshot((previous) => ({ ...(previous.path === filePath ? previous : { path: filePath, ...IDLE }), doc: null, error: null, loading: true }));
     useViewer.getState().setLoading(PARSING_TEXT);
     return startDocumentLoad(
-      () => openPdfDocument(filePath, passwordEntry?.password),
+      () => openReaderDocument(filePath, passwordEntry?.password),
       (outcome) => {
         setSnapshot({ path: filePath, ...fieldsAfter(outcome) });
         reportToStore(outcome);

@@ -1,13 +1,10 @@
-const PDF_ENDING = /\.pdf$/i;
+import { lastPathSegment } from '../../shared/pdfFileUrl.js';
 
-/** The last segment of a path, split at either separator. */
-function lastSegment(filePath: string): string {
-  return filePath.split(/[\\/]/).pop() ?? '';
-}
+const PDF_ENDING = /\.pdf$/i;
 
 /** The name proposed for an annotated copy: the tab name or else the file's, without ".pdf", + "-已批注.pdf". */
 export function defaultExportName(filePath: string, fileName?: string): string {
-  const name = fileName || lastSegment(filePath);
+  const name = fileName || lastPathSegment(filePath);
   return `${name.replace(PDF_ENDING, '')}-已批注.pdf`;
 }
 

@@ -1,8 +1,9 @@
 import type { DocumentTab, ViewerState, ViewerStore } from './viewerTypes.js';
+import { lastPathSegment } from '../../shared/pdfFileUrl.js';
 
-/** The part of a path after its last slash or backslash. */
+/** The part of a path after its last separator. */
 export function baseNameOf(path: string): string {
-  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  return lastPathSegment(path);
 }
 
 /** The tabs with the active tab's record brought up to date from the live fields. */

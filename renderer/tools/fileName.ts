@@ -1,4 +1,4 @@
-/** The last segment of a path after its last "\" or "/". */
-export function fileName(filePath: string): string {
-  return filePath.slice(Math.max(filePath.lastIndexOf('\\'), filePath.lastIndexOf('/')) + 1);
-}
+import { lastPathSegment } from '../../shared/pdfFileUrl.js';
+
+/** The last segment of a path after its last separator. */
+export const fileName = lastPathSegment;
