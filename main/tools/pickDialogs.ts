@@ -8,21 +8,26 @@ const OFFICE_FILTERS: FileFilter[] = [
   { name: '所有文件', extensions: ['*'] },
 ];
 
-async function pickFiles(window: HostWindow | null, title: string, filters: FileFilter[]): Promise<string[]> {
-  const answer = await showOpenDialog(window, { title, filters, properties: ['openFile', 'multiSelections'] });
+async function pickSeveral(window: HostWindow | null, title: string, filters?: FileFilter[]): Promise<string[]> {
+  const answer = await showOpenDialog(window, { title, ...(filters ? { filters } : {}), properties: ['openFile', 'multiSelections'] });
   return answer.canceled ? [] : answer.filePaths;
 }
 
 export function pickPdfs(window: HostWindow | null): Promise<string[]> {
-  return pickFiles(window, '选择 PDF 文件（可多选）', [PDF_FILTER]);
+  return pickSeveral(window, '选择 PDF 文件（可多选）', [PDF_FILTER]);
 }
 
 export function pickImages(window: HostWindow | null): Promise<string[]> {
-  return pickFiles(window, '选择图片（可多选）', [IMAGE_FILTER]);
+  return pickSeveral(window, '选择图片（可多选）', [IMAGE_FILTER]);
 }
 
 export function pickOffice(window: HostWindow | null): Promise<string[]> {
-  return pickFiles(window, '选择 Office 文档（可多选）', OFFICE_FILTERS);
+  return pickSeveral(window, '选择 Office 文档（可多选）', OFFICE_FILTERS);
+}
+
+/** Any files, several at once (attachments). */
+export function pickFiles(window: HostWindow | null): Promise<string[]> {
+  return pickSeveral(window, '选择文件（可多选）');
 }
 
 /** The chosen folder, or nothing when the dialog was cancelled. */

@@ -11,7 +11,8 @@ vi.mock('../document/pdfEngine.js', () => ({ openPdfDocument: vi.fn() }));
 vi.mock('./exportAnnotatedPdf.js', () => ({ exportAnnotatedPdf: vi.fn() }));
 
 const SOURCE = '/课件/讲义.pdf';
-const privateDoc = { numPages: 3 };
+// As in the engine, destroying the document destroys its loading task.
+const privateDoc = { numPages: 3, destroy: () => destroy() };
 let exportPdf: ReturnType<typeof vi.fn<(request: unknown) => Promise<unknown>>>;
 let destroy: ReturnType<typeof vi.fn<() => Promise<void>>>;
 

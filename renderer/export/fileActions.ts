@@ -1,9 +1,8 @@
 import { create } from 'zustand';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { asAnnotatedExportResult } from '../../shared/export.js';
 import { messageOf } from '../store/hostAnswers.js';
 import { useViewer } from '../store/useViewer.js';
-import { toolLoadFailureText } from '../tools/pdfLoadFailure.js';
+import { openPdfForTools } from '../tools/openPdfForTools.js';
 import { copyExportName } from './exportName.js';
 
 const RESULT_TOAST_MS = 3000;
@@ -41,32 +40,21 @@ export function saveCopy(): Promise<void> {
   });
 }
 
-/** A private handle of the file without a password; the caller destroys it. The engine loads on first use. */
-async function openPrivateDocument(filePath: string): Promise<{ doc: PDFDocumentProxy; close: () => Promise<void> }> {
-  const { openPdfDocument } = await import('../document/pdfEngine.js');
-  const task = openPdfDocument(filePath);
-  try {
-    return { doc: await task.promise, close: () => task.destroy() };
-  } catch (error) {
-    await task.destroy();
-    throw new Error(toolLoadFailureText(error));
-  }
-}
-
 /** The file tab's "导出 PDF": the annotated copy, drawn from a handle of its own rather than the view's. */
 export function exportAnnotatedCopy(): Promise<void> {
   const { filePath, fileName, annotations, showToast } = useViewer.getState();
   if (!filePath) return Promise.resolve();
   return whileBusy(async () => {
     try {
-      const opened = await openPrivateDocument(filePath);
+      // A handle of its own, without a password.
+      const doc = await openPdfForTools(filePath);
       try {
         const { exportAnnotatedPdf } = await import('./exportAnnotatedPdf.js');
-        const result = await exportAnnotatedPdf({ doc: opened.doc, filePath, fileName, annotations });
+        const result = await exportAnnotatedPdf({ doc, filePath, fileName, annotations });
         if (result.ok) showToast(`已导出：${result.path}`, RESULT_TOAST_MS);
         else if (!('canceled' in result)) showToast(`导出失败：${result.error || UNKNOWN_ERROR_TEXT}`, RESULT_TOAST_MS);
       } finally {
-        await opened.close();
+        await doc.destroy();
       }
     } catch (error) {
       showToast(`导出失败：${messageOf(error)}`, RESULT_TOAST_MS);

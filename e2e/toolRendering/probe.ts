@@ -1,0 +1,76 @@
+// The page's own tool rendering, alone in a page: load a local PDF and render it, then read back
+// each picture's pixel size and how dark its four quarters are, or hand the pages over as the
+// compress card sends them.
+import { openPdfForTools } from '../../renderer/tools/openPdfForTools.js';
+import { renderPdfPages, type RenderOptions } from '../../renderer/tools/renderPdfPages.js';
+import { sentPages } from '../../renderer/tools/sentPages.js';
+import type { SentPage } from '../../shared/renderedPage.js';
+
+export interface ProbePage {
+  page: number;
+  width: number;
+  height: number;
+  mime: string;
+  pixelWidth: number;
+  pixelHeight: number;
+  /** Mean darkness 0 (white) to 1 (black) of the top-left, top-right, bottom-left and bottom-right quarters. */
+  quarters: number[];
+}
+
+export type ProbeAnswer = { ok: true; pages: ProbePage[]; progress: number[][] } | { ok: false; error: string; encoded: number };
+
+let encoded = 0;
+const toBlob = HTMLCanvasElement.prototype.toBlob;
+HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, ...args: Parameters<typeof toBlob>) {
+  encoded += 1;
+  return toBlob.apply(this, args);
+};
+
+async function describe(page: { page: number; width: number; height: number; mime: string; data: Uint8Array }): Promise<ProbePage> {
+  const bitmap = await createImageBitmap(new Blob([page.data as BlobPart], { type: page.mime }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  const halfWidth = Math.floor(bitmap.width / 2);
+  const halfHeight = Math.floor(bitmap.height / 2);
+  const quarters = [
+    [0, 0],
+    [halfWidth, 0],
+    [0, halfHeight],
+    [halfWidth, halfHeight],
+  ].map(([x, y]) => {
+    const { data } = context.getImageData(x!, y!, halfWidth, halfHeight);
+    let sum = 0;
+    for (let index = 0; index < data.length; index += 4) sum += 1 - (data[index]! + data[index + 1]! + data[index + 2]!) / (3 * 255);
+    return Math.round((sum / (data.length / 4)) * 100) / 100;
+  });
+  return { page: page.page, width: page.width, height: page.height, mime: page.mime, pixelWidth: bitmap.width, pixelHeight: bitmap.height, quarters };
+}
+
+async function renderForTools(filePath: string, options: Omit<RenderOptions, 'onProgress'>): Promise<ProbeAnswer> {
+  encoded = 0;
+  const progress: number[][] = [];
+  try {
+    const doc = await openPdfForTools(filePath);
+    try {
+      const pages = await renderPdfPages(doc, { ...options, onProgress: (done, total) => progress.push([done, total]) });
+      return { ok: true, pages: await Promise.all(pages.map(describe)), progress };
+    } finally {
+      await doc.destroy();
+    }
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error), encoded };
+  }
+}
+
+/** What the compress card sends for the file: every page rendered and base64-encoded. */
+async function renderSentPages(filePath: string, options: Omit<RenderOptions, 'onProgress'>): Promise<SentPage[]> {
+  const doc = await openPdfForTools(filePath);
+  try {
+    return sentPages(await renderPdfPages(doc, options));
+  } finally {
+    await doc.destroy();
+  }
+}
+
+Object.assign(window, { renderForTools, renderSentPages });

@@ -1,0 +1,30 @@
+import { EncryptedPDFError } from '@cantoo/pdf-lib';
+import { describe, expect, it, vi } from 'vitest';
+import { ENCRYPTED_TEXT } from '../tools/friendly.js';
+import { advancedRequest } from './advancedRequest.js';
+import { Canceled } from './canceled.js';
+
+describe('advancedRequest', () => {
+  it('passes an answer through unchanged', async () => {
+    const answer = { ok: true, path: '/out.pdf', info: { 页数: 2 }, error: '第 2 个字段失败' };
+    expect(await advancedRequest(async () => answer)).toBe(answer);
+  });
+
+  it('answers a closed dialog as cancelled, without a failure line', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await advancedRequest(async () => Promise.reject(new Canceled()))).toEqual({ ok: false, canceled: true });
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it.each([
+    [new Error('文件不存在：/a.pdf'), '文件不存在：/a.pdf'],
+    [new EncryptedPDFError(), ENCRYPTED_TEXT],
+    ['plain text thrown', 'plain text thrown'],
+  ])('answers %s with its user text and logs it', async (error, text) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await advancedRequest(async () => Promise.reject(error))).toEqual({ ok: false, error: text });
+    expect(log).toHaveBeenCalledWith('[advanced] 失败：', error);
+    log.mockRestore();
+  });
+});
