@@ -64,6 +64,24 @@ describe('request hub', () => {
     expect(opened).toEqual(expected ? [address] : []);
   });
 
+  it.each<[string, unknown[], unknown]>([
+    ['app:update-download', [42], { ok: false, error: '下载信息不完整' }],
+    ['app:update-download', [{ url: 'https://github.com/a.exe' }], { ok: false, error: '下载信息不完整' }],
+    ['app:update-download', [{ url: 'https://evil.example/a.exe', name: 'a.exe' }], { ok: false, error: '下载地址不在允许的域名下，已拒绝' }],
+    ['app:update-install', [7], { ok: false, error: '安装包路径不合法' }],
+    ['app:update-install', [''], { ok: false, error: '安装包路径不合法' }],
+    ['app:update-install', ['/nowhere/setup.exe'], { ok: false, error: '安装包路径不合法' }],
+  ])('answers %s %j with a refusal record', async (channel, args, answer) => {
+    opened.length = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await request(channel, ...args)).toEqual(answer);
+    expect(opened).toEqual([]);
+  });
+
+  it('answers the running version', async () => {
+    expect(await request('app:update-current')).toMatch(/^\d+\.\d+\.\d+/);
+  });
+
   it('answers the annotation requests without storing anything', async () => {
     expect(await request('pdf:anno-list', '/a.pdf')).toEqual([]);
     expect(await request('pdf:anno-add', '/a.pdf', { id: 'x' })).toEqual([{ id: 'x' }]);

@@ -19,6 +19,7 @@ import { getSettings, patchSettings } from './settings/settingsStore.js';
 import { readLastPosition, writeLastPosition } from './stores/positionStore.js';
 import { getRecent, pushRecent } from './stores/recentStore.js';
 import { bootFailures, markBootOk } from './update/bootState.js';
+import { registerUpdateIpc, startAutomaticUpdateCheck } from './update/registerUpdateIpc.js';
 import { askRollbackIfUnstable, listRollback, rollbackTo } from './update/rollback.js';
 import { themeWindowBackground } from './window/mainWindow.js';
 import { PRODUCT_NAME } from '../shared/product.js';
@@ -85,6 +86,7 @@ export function registerIpc({ thumbRun }: HubOptions): void {
     rendererReady: () => {
       openQueue.rendererReady = true;
       flushPendingOpens();
+      startAutomaticUpdateCheck();
       return true;
     },
     pickBackground: () => pickBackground(),
@@ -162,6 +164,7 @@ export function registerIpc({ thumbRun }: HubOptions): void {
     info: () => diagInfo(),
   });
   registerGroup(updateContract, { openPage: (_event, address) => openUpdatePage(address) });
+  registerUpdateIpc();
 
   registerPdfToolsIpc(currentMainWindow);
   registerPdfAdvancedIpc(currentMainWindow);

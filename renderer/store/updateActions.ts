@@ -1,5 +1,6 @@
 import { flagField, isRecord, recordList, textField } from './hostAnswers.js';
-import type { RollbackEntry, UpdateCheckResult } from './serviceRecords.js';
+import { updateService } from '../services/update.js';
+import type { RollbackEntry } from './serviceRecords.js';
 import type { ActionGroup, UpdateActions } from './viewerTypes.js';
 
 export const updateActions: ActionGroup<UpdateActions> = (set, get) => ({
@@ -37,8 +38,8 @@ export const updateActions: ActionGroup<UpdateActions> = (set, get) => ({
   dismissUpdate: () => set({ updateDismissed: true }),
 
   async checkUpdateNow() {
-    const answer = await pdfApp.update.check();
-    const info = isRecord(answer) ? (answer as unknown as UpdateCheckResult) : null;
+    const answer = await updateService.check();
+    const info = isRecord(answer) ? answer : null;
     get().setUpdateInfo(info);
     return info;
   },

@@ -1,4 +1,5 @@
 import '../../resources/update.css';
+import { updateService } from '../services/update.js';
 import { useViewer } from '../store/useViewer.js';
 import { barWidth, currentLine, progressLine } from './updateNoticeModel.js';
 import { useUpdateNotice } from './useUpdateNotice.js';
@@ -46,7 +47,7 @@ export function UpdateToast() {
           <div className="update-toast-line is-error">{notice.error || '更新下载失败'}</div>
           <div className="update-toast-actions">
             {page && (
-              <button type="button" className="button is-primary" onClick={() => void pdfApp.update.openPage(page).catch(() => false)}>
+              <button type="button" className="button is-primary" onClick={() => void updateService.openPage(page).catch(() => false)}>
                 手动下载
               </button>
             )}

@@ -1,5 +1,4 @@
 import type { UpdateCheckResult, UpdateProgress } from '../../shared/update.js';
-import { isRecord } from '../store/hostAnswers.js';
 
 /** Whole per cent, or -1 while the total is unknown. */
 export function percentOf(progress: UpdateProgress): number {
@@ -29,17 +28,4 @@ const SOURCE_LABELS: Record<string, string> = { github: '来自 GitHub', special
 export function currentLine(info: UpdateCheckResult): string {
   const from = info.source ? ` · ${SOURCE_LABELS[info.source] ?? '来自镜像站'}` : '';
   return `当前 v${info.current}${from}`;
-}
-
-/** The host's pushes arrive as plain JSON; only records with the fields the notice reads pass. */
-export function readCheckResult(value: unknown): UpdateCheckResult | null {
-  if (!isRecord(value) || typeof value.ok !== 'boolean' || typeof value.newer !== 'boolean') return null;
-  return value as unknown as UpdateCheckResult;
-}
-
-export function readProgress(value: unknown): UpdateProgress | null {
-  if (!isRecord(value)) return null;
-  const { received, total, fraction } = value;
-  if (typeof received !== 'number' || typeof total !== 'number' || typeof fraction !== 'number') return null;
-  return { received, total, fraction };
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { flagField, textField } from '../store/hostAnswers.js';
+import { updateService } from '../services/update.js';
 import { useViewer } from '../store/useViewer.js';
-import { readCheckResult, readProgress } from './updateNoticeModel.js';
 
 export const NO_INSTALLER_TEXT = '这个版本没有可自动下载的安装包，请手动下载';
 
@@ -26,19 +25,14 @@ export function useUpdateNotice(): UpdateNotice {
 
   useEffect(() => {
     live.current = true;
-    const offAvailable = pdfApp.update.onAvailable((value) => {
-      const result = readCheckResult(value);
-      if (!result) return;
+    const offAvailable = updateService.onAvailable((result) => {
       const store = useViewer.getState();
       store.setUpdateInfo(result);
       store.setUpdateStage('downloading');
       setError('');
       started.current = false;
     });
-    const offProgress = pdfApp.update.onProgress((value) => {
-      const progress = readProgress(value);
-      if (progress) useViewer.getState().setUpdateProgress(progress);
-    });
+    const offProgress = updateService.onProgress((progress) => useViewer.getState().setUpdateProgress(progress));
     return () => {
       live.current = false;
       offAvailable();
@@ -55,17 +49,16 @@ export function useUpdateNotice(): UpdateNotice {
       return;
     }
     started.current = true;
-    pdfApp.update
+    updateService
       .download(info.asset)
       .catch(() => null)
       .then((answer) => {
         started.current = false;
-        const path = textField(answer, 'path');
-        if (flagField(answer, 'ok') && path) {
-          useViewer.getState().setUpdateStage('ready', path);
+        if (answer?.ok && answer.path) {
+          useViewer.getState().setUpdateStage('ready', answer.path);
           return;
         }
-        if (live.current) setError(textField(answer, 'error') ?? '下载失败');
+        if (live.current) setError((answer && !answer.ok && answer.error) || '下载失败');
         useViewer.getState().setUpdateStage('error');
       });
   }, [info, dismissed]);
@@ -73,11 +66,11 @@ export function useUpdateNotice(): UpdateNotice {
   const install = () => {
     void (async () => {
       setBackingUp(true);
-      await pdfApp.update.backup().catch(() => undefined);
+      await updateService.backup().catch(() => undefined);
       if (live.current) setBackingUp(false);
-      const answer = await pdfApp.update.install(useViewer.getState().updateFile).catch(() => null);
-      if (flagField(answer, 'ok')) return;
-      if (live.current) setError(textField(answer, 'error') ?? '打不开安装包');
+      const answer = await updateService.install(useViewer.getState().updateFile).catch(() => null);
+      if (answer?.ok) return;
+      if (live.current) setError((answer && !answer.ok && answer.error) || '打不开安装包');
       useViewer.getState().setUpdateStage('error');
     })();
   };
