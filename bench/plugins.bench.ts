@@ -11,7 +11,7 @@ import { loadPlugins, runCommand } from '../main/plugins/pluginRuntime.js';
 import { pluginsRoot } from '../main/plugins/pluginState.js';
 import { setUserDataDir } from '../main/platform/paths.js';
 import type { PluginCommand } from '../main/plugins/commandRegistry.js';
-import type { PluginEntry } from '../shared/plugins.js';
+import type { PluginEntry } from '../shared/model/plugins.js';
 
 const PLUGIN_COUNT = 20;
 

@@ -169,8 +169,8 @@ export function registerIpc({ thumbRun }: HubOptions): void {
   registerPdfToolsIpc(currentMainWindow);
   registerPdfAdvancedIpc(currentMainWindow);
   registerImageToolsIpc(currentMainWindow);
-  registerPluginIpc();
-  loadPlugins();
+  registerPluginIpc(currentMainWindow);
+  void loadPlugins();
   if (!thumbRun.mode) void askRollbackIfUnstable();
 
   registerGroup(

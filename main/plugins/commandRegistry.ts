@@ -1,4 +1,4 @@
-import type { PluginCommandInfo } from '../../shared/plugins.js';
+import type { PluginCommandInfo } from '../../shared/model/plugins.js';
 
 export interface PluginCommand extends PluginCommandInfo {
   /** The plugin's function, called without arguments; it may finish later. */

@@ -7,7 +7,8 @@ import { readPluginArchive, type ArchiveFiles } from './pluginArchive.js';
 import { loadPlugins } from './pluginRuntime.js';
 import { BAD_ID, forgetPlugin, pluginFolder, pluginsRoot, readState, writeState } from './pluginState.js';
 import { serialQueue } from '../persist/serialQueue.js';
-import type { PluginInstallOutcome, PluginManifest, PluginOutcome } from '../../shared/plugins.js';
+import type { PluginInstallOutcome, PluginOutcome } from '../../shared/contract/plugins.js';
+import type { PluginManifest } from '../../shared/model/plugins.js';
 
 /** Installs and uninstalls change the plugins folder one at a time. */
 const oneAtATime = serialQueue();

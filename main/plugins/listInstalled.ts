@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { validateManifest } from './manifest.js';
 import { isEnabled, pluginsRoot, readState, type EnabledMap } from './pluginState.js';
-import type { PluginEntry } from '../../shared/plugins.js';
+import type { PluginEntry } from '../../shared/model/plugins.js';
 
 const nameOrder = new Intl.Collator('zh-Hans-CN');
 

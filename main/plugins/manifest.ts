@@ -1,4 +1,4 @@
-import { ALLOWED_PERMISSIONS, PLUGIN_ID_RE, type PluginEntry } from '../../shared/plugins.js';
+import { ALLOWED_PERMISSIONS, PLUGIN_ID_RE, type PluginEntry } from '../../shared/model/plugins.js';
 
 const VERSION_RE = /^\d+\.\d+\.\d+$/;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PluginCommand } from './commandRegistry.js';
 import { createApi, setCurrentDocument, type PluginServices } from './pluginApi.js';
-import type { PluginEntry } from '../../shared/plugins.js';
+import type { PluginEntry } from '../../shared/model/plugins.js';
 
 function plugin(permissions: string[]): PluginEntry {
   return { id: 'notes', name: '笔记', version: '1.0.0', author: '', description: '', permissions, enabled: true, dir: '/p' };

@@ -5,7 +5,7 @@ import type { PluginCommand } from './commandRegistry.js';
 import { showMessageBox, type MessageBoxResult } from '../platform/dialogs.js';
 import { showSaveDialog, type SaveDialogOptions, type SaveDialogResult } from '../platform/fileDialogs.js';
 import type { MessageBoxOptions } from '../../shared/wire.js';
-import type { PluginEntry } from '../../shared/plugins.js';
+import type { PluginEntry } from '../../shared/model/plugins.js';
 
 export interface CurrentDocument {
   path: string;

@@ -7,7 +7,8 @@ import { createApi, hostServices } from './pluginApi.js';
 import { setEnabled } from './pluginState.js';
 import { DEFAULT_SANDBOX_LIMITS, Sandbox, type SandboxError, type SandboxLimits } from './sandbox.js';
 import { serialQueue } from '../persist/serialQueue.js';
-import type { PluginEntry, PluginOutcome } from '../../shared/plugins.js';
+import type { PluginOutcome } from '../../shared/contract/plugins.js';
+import type { PluginEntry } from '../../shared/model/plugins.js';
 
 /** The sandboxes of the last load; retired at the next one. */
 let running: Sandbox[] = [];
@@ -16,6 +17,12 @@ const loaded = new Map<string, PluginEntry>();
 let generation = 0;
 let limits: SandboxLimits = DEFAULT_SANDBOX_LIMITS;
 const oneLoadAtATime = serialQueue();
+let tellChange: () => void = () => undefined;
+
+/** Told after every load and after a plugin is disabled from the error box. */
+export function whenPluginsChange(listener: () => void): void {
+  tellChange = listener;
+}
 
 /** Tests run the same runtime with shorter limits. */
 export function setSandboxLimits(next: SandboxLimits = DEFAULT_SANDBOX_LIMITS): void {
@@ -35,11 +42,12 @@ function consoleFor(id: string) {
 }
 
 async function loadOne(plugin: PluginEntry, loadGeneration: number): Promise<void> {
-  const sandbox = await Sandbox.create(limits, (what: string, error: SandboxError) =>
-    console.error(`[plugin] ${plugin.id} ${what}抛错`, error.message),
-  );
-  running.push(sandbox);
+  let sandbox: Sandbox | undefined;
   try {
+    sandbox = await Sandbox.create(limits, (what: string, error: SandboxError) =>
+      console.error(`[plugin] ${plugin.id} ${what}抛错`, error.message),
+    );
+    running.push(sandbox);
     const manifest = JSON.parse(await readFile(path.join(plugin.dir, 'manifest.json'), 'utf8')) as { main?: unknown };
     const script = await readFile(path.join(plugin.dir, entryScriptOf(manifest)), 'utf8');
     const register = (command: PluginCommand): void => {
@@ -64,7 +72,7 @@ async function loadOne(plugin: PluginEntry, loadGeneration: number): Promise<voi
     console.log(`[plugin] 已加载 ${plugin.id}@${plugin.version}`);
   } catch (error) {
     console.error(`[plugin] ${plugin.id} 加载失败`, messageOf(error));
-    sandbox.retire();
+    sandbox?.retire();
   }
 }
 
@@ -82,6 +90,7 @@ async function loadAll(): Promise<void> {
     }
     await loadOne(plugin, generation);
   }
+  tellChange();
 }
 
 /** Loads every enabled, valid plugin afresh, each in its own sandbox; one failing never stops the next. */
@@ -112,6 +121,7 @@ export async function runCommand(commandId: unknown): Promise<PluginOutcome> {
     if (response === 0) {
       setEnabled(command.pluginId, false);
       removeCommandsOf(command.pluginId);
+      tellChange();
       return { ok: false, error: `${message}（插件已禁用，重启后生效）` };
     }
     try {

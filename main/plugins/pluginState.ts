@@ -1,7 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { userDataDir, userDataPath } from '../platform/paths.js';
-import { PLUGIN_ID_RE, type PluginOutcome } from '../../shared/plugins.js';
+import { PLUGIN_ID_RE } from '../../shared/model/plugins.js';
+import type { PluginOutcome } from '../../shared/contract/plugins.js';
 
 export type EnabledMap = Record<string, boolean>;
 

@@ -1,8 +1,52 @@
-/**
- * The plugin requests. The plugin runtime registers its channels here as it is built; until then the
- * page gets a plain rejection for them.
- */
-export function registerPluginIpc(): void {}
+import { mkdirSync } from 'node:fs';
+import { listCommands } from './commandRegistry.js';
+import { installFromArchive, uninstall } from './installation.js';
+import { listInstalled } from './listInstalled.js';
+import { setCurrentDocument } from './pluginApi.js';
+import { runCommand, whenPluginsChange } from './pluginRuntime.js';
+import { pluginsRoot, setEnabled } from './pluginState.js';
+import { pushEvent, registerGroup } from '../hub/registerGroup.js';
+import { showOpenDialog } from '../platform/fileDialogs.js';
+import { openPath } from '../platform/shell.js';
+import type { HostWindow } from '../platform/window.js';
+import { dialogParent } from '../tools/toolDialogs.js';
+import { pluginsContract, type PluginInstallAnswer } from '../../shared/contract/plugins.js';
 
-/** Starts the enabled plugins; with no plugin runtime in this build there is nothing to start. */
-export function loadPlugins(): void {}
+export { loadPlugins } from './pluginRuntime.js';
+
+async function installPicked(parent: HostWindow | null): Promise<PluginInstallAnswer> {
+  const chosen = await showOpenDialog(parent, {
+    title: '选择插件包',
+    filters: [{ name: 'Velzora插件包', extensions: ['vzplugin', 'zip'] }],
+    properties: ['openFile'],
+  });
+  const file = chosen.filePaths[0];
+  if (chosen.canceled || !file) return { ok: false, canceled: true };
+  return installFromArchive(file);
+}
+
+function openPluginsFolder(): string {
+  const root = pluginsRoot();
+  mkdirSync(root, { recursive: true });
+  void openPath(root);
+  return root;
+}
+
+/** The plugin requests; the page hears of every change of the installed plugins and their commands. */
+export function registerPluginIpc(getWindow: () => HostWindow | null): void {
+  registerGroup(
+    pluginsContract,
+    {
+      list: () => listInstalled(),
+      install: () => installPicked(dialogParent(getWindow)),
+      uninstall: (_event, pluginId) => uninstall(pluginId),
+      setEnabled: (_event, pluginId, enabled) => setEnabled(pluginId, enabled),
+      openFolder: () => openPluginsFolder(),
+      commands: () => listCommands(),
+      run: (_event, commandId) => runCommand(commandId),
+      setDocument: (_event, filePath, text) => setCurrentDocument(filePath, text),
+    },
+    { refuse: (error) => ({ ok: false, error }) },
+  );
+  whenPluginsChange(() => pushEvent(getWindow(), pluginsContract.onChanged, listInstalled()));
+}

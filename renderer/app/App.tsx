@@ -21,7 +21,7 @@ import { TitleBar } from '../workspace/TitleBar.js';
 import { BlockingMessageLayer } from './BlockingMessageLayer.js';
 import { EmptyState } from './EmptyState.js';
 import { DropHint, ErrorBar, ToastLine } from './FeedbackLines.js';
-import { useActivePathNotice, useCloseGuard, useOpenEvents, useViewerInit } from './useHostConnection.js';
+import { useActivePathNotice, useCloseGuard, useOpenEvents, usePluginCommands, useViewerInit } from './useHostConnection.js';
 import { useDropZone } from './useDropZone.js';
 import { useKeyboardShortcuts } from './useKeyboardShortcuts.js';
 
@@ -83,6 +83,7 @@ function ToolsLayer() {
 export function App() {
   useViewerInit();
   useOpenEvents();
+  usePluginCommands();
   const dragging = useDropZone(openDroppedFile, showDropFailure);
   useActivePathNotice();
   useCloseGuard();

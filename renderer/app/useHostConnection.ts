@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { textField } from '../store/hostAnswers.js';
+import { pluginsService } from '../services/plugins.js';
 import { useViewer } from '../store/useViewer.js';
 import { closeWindowWhenAllowed, installCloseGuard, quitWhenAllowed } from './closeGuard.js';
 
@@ -35,6 +36,18 @@ export function useOpenEvents(): void {
       pdfApp.app.rendererReady().catch(logFailure('就绪通知失败'));
     });
     return stop;
+  }, []);
+}
+
+/**
+ * The plugin commands for the ribbon: read once at start (the host loaded the plugins before the page)
+ * and again whenever the host says the installed plugins or their commands changed.
+ */
+export function usePluginCommands(): void {
+  useEffect(() => {
+    const refresh = () => void useViewer.getState().loadPlugins();
+    refresh();
+    return pluginsService.onChanged(refresh);
   }, []);
 }
 

@@ -1,12 +1,13 @@
 import { flagField, isRecord, messageOf, recordList, textField } from './hostAnswers.js';
-import type { PluginCommand, PluginEntry, PluginIndexItem } from './serviceRecords.js';
+import type { PluginIndexItem } from './serviceRecords.js';
 import type { ActionGroup, PluginActions } from './viewerTypes.js';
+import { pluginsService } from '../services/plugins.js';
 
 export const pluginActions: ActionGroup<PluginActions> = (set, get) => ({
   async loadPlugins() {
     try {
-      const [list, commands] = await Promise.all([pdfApp.plugins.list(), pdfApp.plugins.commands()]);
-      set({ installedPlugins: recordList<PluginEntry>(list), pluginCommands: recordList<PluginCommand>(commands) });
+      const [list, commands] = await Promise.all([pluginsService.list(), pluginsService.commands()]);
+      set({ installedPlugins: list ?? [], pluginCommands: commands ?? [] });
     } catch (error) {
       set({ pluginNote: `读取插件列表失败：${messageOf(error)}` });
     }
@@ -14,8 +15,9 @@ export const pluginActions: ActionGroup<PluginActions> = (set, get) => ({
 
   async runPluginCommand(commandId) {
     try {
-      const answer = await pdfApp.plugins.run(commandId);
-      if (!flagField(answer, 'ok')) set({ pluginNote: textField(answer, 'error') ?? '插件命令执行失败' });
+      const answer = await pluginsService.run(commandId);
+      // An empty refusal still reads as a failure.
+      if (!answer.ok) set({ pluginNote: answer.error || '插件命令执行失败' });
     } catch (error) {
       set({ pluginNote: `插件命令执行失败：${messageOf(error)}` });
     }
@@ -24,13 +26,13 @@ export const pluginActions: ActionGroup<PluginActions> = (set, get) => ({
   async installPlugin() {
     set({ pluginBusy: true, pluginNote: '' });
     try {
-      const answer = await pdfApp.plugins.install();
-      if (flagField(answer, 'canceled')) {
+      const answer = await pluginsService.install();
+      if ('canceled' in answer) {
         set({ pluginBusy: false });
         return;
       }
-      if (!flagField(answer, 'ok')) {
-        set({ pluginBusy: false, pluginNote: textField(answer, 'error') ?? '安装失败' });
+      if (!answer.ok) {
+        set({ pluginBusy: false, pluginNote: answer.error || '安装失败' });
         return;
       }
       await get().loadPlugins();
@@ -43,12 +45,9 @@ export const pluginActions: ActionGroup<PluginActions> = (set, get) => ({
   async uninstallPlugin(id) {
     set({ pluginBusy: true });
     try {
-      const answer = await pdfApp.plugins.uninstall(id);
+      const answer = await pluginsService.uninstall(id);
       await get().loadPlugins();
-      set({
-        pluginBusy: false,
-        pluginNote: flagField(answer, 'ok') ? '插件已卸载，重启应用后彻底生效。' : (textField(answer, 'error') ?? '卸载失败'),
-      });
+      set({ pluginBusy: false, pluginNote: answer.ok ? '插件已卸载，重启应用后彻底生效。' : answer.error || '卸载失败' });
     } catch (error) {
       set({ pluginBusy: false, pluginNote: `卸载失败：${messageOf(error)}` });
     }
@@ -56,11 +55,11 @@ export const pluginActions: ActionGroup<PluginActions> = (set, get) => ({
 
   async setPluginEnabled(id, enabled) {
     try {
-      const answer = await pdfApp.plugins.setEnabled(id, enabled);
+      const answer = await pluginsService.setEnabled(id, enabled);
       await get().loadPlugins();
-      if (!flagField(answer, 'ok')) {
+      if (!answer.ok) {
         // A refused change must not read as done.
-        set({ pluginNote: textField(answer, 'error') ?? '操作失败' });
+        set({ pluginNote: answer.error || '操作失败' });
         return;
       }
       set({ pluginNote: enabled ? '已启用，重启应用后生效。' : '已停用，重启应用后生效。' });
@@ -73,7 +72,7 @@ export const pluginActions: ActionGroup<PluginActions> = (set, get) => ({
     const preferred = get().pluginShopSource;
     set({ pluginShopLoading: true, pluginShopError: '' });
     try {
-      const answer = await pdfApp.plugins.index(preferred);
+      const answer = await pluginsService.index(preferred);
       if (!flagField(answer, 'ok')) {
         set({ pluginShopItems: [], pluginShopError: textField(answer, 'error') ?? '插件清单不可用' });
       } else {
@@ -103,7 +102,7 @@ export const pluginActions: ActionGroup<PluginActions> = (set, get) => ({
   async installPluginFromShop(item) {
     set({ pluginInstalling: item.id, pluginNote: '' });
     try {
-      const answer = await pdfApp.plugins.installUrl(item.download, item.sha256);
+      const answer = await pluginsService.installUrl(item.download, item.sha256);
       await get().loadPlugins();
       const checked = flagField(answer, 'verified') ? '已校验' : '未校验来源';
       set({

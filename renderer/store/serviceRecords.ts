@@ -1,6 +1,6 @@
 /** The records of the online services as the store keeps them; the host answers them as plain JSON. */
 
-export type { PluginEntry, PluginCommandInfo as PluginCommand } from '../../shared/plugins.js';
+export type { PluginEntry, PluginCommandInfo as PluginCommand } from '../../shared/model/plugins.js';
 
 export interface PluginIndexItem {
   id: string;

@@ -42,7 +42,3 @@ export interface PluginCommandInfo {
   label: string;
   pluginId: string;
 }
-
-export type PluginOutcome = { ok: true } | { ok: false; error: string };
-
-export type PluginInstallOutcome = { ok: true; plugin: PluginEntry } | { ok: false; error: string };
