@@ -25,12 +25,12 @@ function place(...plugins: TestPlugin[]): void {
   for (const plugin of plugins) placePlugin(pluginsRoot(), plugin);
 }
 
-/** A plugin whose one command runs the given body (inside an async function). */
+/** A plugin whose one command, "hello", runs the given body (inside an async function). */
 function commandPlugin(id: string, body: string, permissions: string[] = []): TestPlugin {
   return {
     id,
     permissions,
-    script: `module.exports.activate = (api) => api.commands.register({ id: 'go', label: 'Go', run: async () => { ${body} } });`,
+    script: `module.exports.activate = (api) => api.commands.register({ id: 'hello', label: 'Hello', run: async () => { ${body} } });`,
   };
 }
 
@@ -108,15 +108,15 @@ describe('the sandbox a plugin runs in', () => {
     );
     await loadPlugins();
     expect(logged).toContain('[plugin] a-hog 加载失败 插件占用内存超过 16 MB，已被中止');
-    expect(listCommands()).toEqual([{ id: 'b-fine:go', label: 'Go', pluginId: 'b-fine' }]);
-    expect(await runCommand('b-fine:go')).toEqual({ ok: true });
+    expect(listCommands()).toEqual([{ id: 'b-fine:hello', label: 'Hello', pluginId: 'b-fine' }]);
+    expect(await runCommand('b-fine:hello')).toEqual({ ok: true });
   });
 
   it('turns deep recursion into a script error instead of a host crash', async () => {
     place(commandPlugin('deep', 'const f = (n) => f(n + 1) + 1; f(0);'));
     await loadPlugins();
     boxAnswer = 1;
-    const outcome = await runCommand('deep:go');
+    const outcome = await runCommand('deep:hello');
     expect(outcome).toEqual({ ok: false, error: 'stack overflow' });
   });
 
@@ -169,7 +169,7 @@ describe('the plugin API', () => {
     place(commandPlugin('gate', body, permissions));
     await loadPlugins();
     boxAnswer = 1;
-    return runCommand('gate:go');
+    return runCommand('gate:hello');
   };
 
   it.each([
@@ -189,8 +189,8 @@ describe('the plugin API', () => {
   it('keeps two plugins that register the same command id apart', async () => {
     place(commandPlugin('first', 'console.log("first ran")'), commandPlugin('second', 'console.log("second ran")'));
     await loadPlugins();
-    expect(listCommands().map((command) => command.id)).toEqual(['first:go', 'second:go']);
-    expect(await runCommand('second:go')).toEqual({ ok: true });
+    expect(listCommands().map((command) => command.id)).toEqual(['first:hello', 'second:hello']);
+    expect(await runCommand('second:hello')).toEqual({ ok: true });
     expect(logged).toContain('[plugin:second] second ran');
     expect(logged).not.toContain('[plugin:first] first ran');
   });
@@ -226,7 +226,7 @@ describe('running a command', () => {
     place({ ...commandPlugin('spin', 'while (true) {}'), name: '转圈' });
     await loadPlugins();
     boxAnswer = 1;
-    const outcome = await runCommand('spin:go');
+    const outcome = await runCommand('spin:hello');
     expect(outcome).toEqual({ ok: false, error: '插件运行超过 0.3 秒，已被中止' });
     expect(boxes).toEqual([
       {
@@ -239,21 +239,21 @@ describe('running a command', () => {
         cancelId: 1,
       },
     ]);
-    expect(logged).toContain('[plugin] 命令 spin:go 抛错 插件运行超过 0.3 秒，已被中止');
+    expect(logged).toContain('[plugin] 命令 spin:hello 抛错 插件运行超过 0.3 秒，已被中止');
   });
 
   it('stops a loop that starts after an awaited host answer', async () => {
     place(commandPlugin('later', `await api.ui.confirm('?'); while (true) {}`, ['ui.dialog']));
     await loadPlugins();
     boxAnswer = 1;
-    expect(await runCommand('later:go')).toEqual({ ok: false, error: '插件运行超过 0.3 秒，已被中止' });
+    expect(await runCommand('later:hello')).toEqual({ ok: false, error: '插件运行超过 0.3 秒，已被中止' });
   });
 
   it('succeeds on the retry when the second run works', async () => {
     place(commandPlugin('flaky', `globalThis.n = (globalThis.n || 0) + 1; if (globalThis.n === 1) throw 'first time';`));
     await loadPlugins();
     boxAnswer = 1;
-    expect(await runCommand('flaky:go')).toEqual({ ok: true });
+    expect(await runCommand('flaky:hello')).toEqual({ ok: true });
     expect(boxes.map((box) => box.detail)).toEqual(['first time']);
   });
 
@@ -261,11 +261,11 @@ describe('running a command', () => {
     place(commandPlugin('bad', 'throw new Error("坏了")'), commandPlugin('good', ''));
     await loadPlugins();
     boxAnswer = 0;
-    expect(await runCommand('bad:go')).toEqual({ ok: false, error: '坏了（插件已禁用，重启后生效）' });
-    expect(listCommands().map((command) => command.id)).toEqual(['good:go']);
+    expect(await runCommand('bad:hello')).toEqual({ ok: false, error: '坏了（插件已禁用，重启后生效）' });
+    expect(listCommands().map((command) => command.id)).toEqual(['good:hello']);
     const state = JSON.parse(readFileSync(path.join(pluginsRoot(), '..', 'plugins.json'), 'utf8'));
     expect(state).toEqual({ enabled: { bad: false } });
     await loadPlugins();
-    expect(listCommands().map((command) => command.id)).toEqual(['good:go']);
+    expect(listCommands().map((command) => command.id)).toEqual(['good:hello']);
   });
 });
