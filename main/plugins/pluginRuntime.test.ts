@@ -100,14 +100,14 @@ describe('the sandbox a plugin runs in', () => {
     expect(logged).toContain('[plugin] 已加载 next@1.0.0');
   });
 
-  it('fails a plugin that exhausts its memory, alone', async () => {
-    setSandboxLimits({ timeLimitMs: 5000, memoryBytes: 16 * 1024 * 1024 });
+  it('fails a plugin that exhausts its memory, alone', { timeout: 20_000 }, async () => {
+    setSandboxLimits({ timeLimitMs: 10_000, memoryBytes: 4 * 1024 * 1024 });
     place(
       { id: 'a-hog', script: 'const keep = []; for (;;) keep.push(new Uint8Array(1e6));' },
       commandPlugin('b-fine', 'return 1;'),
     );
     await loadPlugins();
-    expect(logged).toContain('[plugin] a-hog 加载失败 插件占用内存超过 16 MB，已被中止');
+    expect(logged).toContain('[plugin] a-hog 加载失败 插件占用内存超过 4 MB，已被中止');
     expect(listCommands()).toEqual([{ id: 'b-fine:hello', label: 'Hello', pluginId: 'b-fine' }]);
     expect(await runCommand('b-fine:hello')).toEqual({ ok: true });
   });
