@@ -53,7 +53,10 @@ describe('toBytes', () => {
     ['a list of numbers', [0, 128, 255], [0, 128, 255]],
     ['a list with a value beyond a byte', [1, 256], null],
     ['a list with a fraction', [1, 2.5], null],
-    ['text', 'iVBOR', null],
+    ['base64 text', Buffer.from([0, 250, 9]).toString('base64'), [0, 250, 9]],
+    ['empty base64 text', '', []],
+    ['text that is not base64', 'iVBOR', null],
+    ['base64 with a stray character', 'AAA*', null],
     ['nothing', undefined, null],
   ])('reads %s', (_label, value, expected) => {
     const bytes = toBytes(value);

@@ -18,9 +18,15 @@ export interface NormalizedSaveRequest {
 
 const isByte = (value: unknown): boolean => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
 
-/** A byte array, a raw buffer or a list of byte values as one array; null for anything else. */
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * A byte array, a raw buffer, a list of byte values or base64 text (the form in which bytes cross
+ * the page's channel) as one array; null for anything else.
+ */
 export function toBytes(value: unknown): Uint8Array | null {
   if (value instanceof Uint8Array) return value;
+  if (typeof value === 'string') return value.length % 4 === 0 && BASE64.test(value) ? Buffer.from(value, 'base64') : null;
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
   if (Array.isArray(value) && value.every(isByte)) return Uint8Array.from(value as number[]);
   return null;
