@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeSamplePdf } from '../../tests/fixtures.js';
-import { showOpenDialog } from '../platform/fileDialogs.js';
+import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { dispatchRequest, ipcMain, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
 import type { HostWindow } from '../platform/window.js';
 import { unsupportedMessage } from './decodeImage.js';
@@ -15,9 +15,10 @@ import { BLUE, bitmapIcon, solidPicture } from './testPictures.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);
+const saveDialog = vi.mocked(showSaveDialog);
 
 const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
-const mainWindow = { id: 'main' } as unknown as HostWindow;
+const mainWindow = { id: 'main', isDestroyed: () => false } as unknown as HostWindow;
 const ask = (channel: string, ...args: unknown[]) => dispatchRequest(page, channel, args);
 
 let dir = '';
@@ -36,12 +37,13 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 beforeEach(() => {
   resetIpcForTests();
   openDialog.mockReset();
+  saveDialog.mockReset();
   registerImageToolsIpc(() => mainWindow);
 });
 afterEach(() => resetIpcForTests());
 
-it('answers the read, meta and picker requests and leaves saving unregistered', () => {
-  expect(ipcMain.registeredChannels().sort()).toEqual(['img:meta', 'img:pick', 'img:pick-folder', 'img:read']);
+it('answers every image request', () => {
+  expect(ipcMain.registeredChannels().sort()).toEqual(['img:meta', 'img:pick', 'img:pick-folder', 'img:read', 'img:save']);
 });
 
 describe('img:read', () => {
@@ -157,5 +159,38 @@ describe('img:pick-folder', () => {
   it('answers a cancelled dialog as cancelled', async () => {
     openDialog.mockResolvedValue({ canceled: true, filePaths: [] });
     await expect(ask('img:pick-folder')).resolves.toEqual({ ok: false, canceled: true });
+  });
+});
+
+describe('img:save', () => {
+  it('writes base64 bytes into the folder and answers the saved record', async () => {
+    const source = writeFile('save-source.png', await solidPicture('png', 4, 4));
+    const png = await solidPicture('png', 3, 2, BLUE);
+    const answer = await ask('img:save', { format: 'png', mode: 'directory', sourcePath: source, bytes: png.toString('base64') });
+    expect(answer).toEqual({ ok: true, path: path.join(dir, 'save-source-2.png'), dir, bytes: png.length });
+    expect(readFileSync(path.join(dir, 'save-source-2.png'))).toEqual(png);
+  });
+
+  it('asks over the main window and answers a cancelled dialog as cancelled', async () => {
+    const source = writeFile('asked.png', await solidPicture('png', 2, 2));
+    saveDialog.mockResolvedValue({ canceled: true });
+    await expect(ask('img:save', { format: 'webp', sourcePath: source, bytes: 'AAAA' })).resolves.toEqual({ ok: false, canceled: true });
+    expect(saveDialog).toHaveBeenCalledWith(mainWindow, {
+      title: '导出图片',
+      defaultPath: path.join(dir, 'asked.webp'),
+      filters: [{ name: 'WebP 图片', extensions: ['webp'] }],
+    });
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['no request', [], '保存请求必须是一个记录'],
+    ['a list for the request', [[1, 2]], '保存请求必须是一个记录'],
+    ['bytes of another kind', [{ format: 'png', sourcePath: 'a.png', bytes: 42 }], '图片数据必须是 base64 文本或数字列表'],
+    ['a pixel size that is no number', [{ format: 'bmp', sourcePath: 'a.png', rgba: { bytes: 'AAAA', width: '1', height: 1 } }], '宽度必须是数字'],
+    ['gif', [{ format: 'gif', sourcePath: 'a.png', bytes: 'AAAA' }], '不支持的导出格式：gif（只支持 png / jpg / webp / bmp）'],
+    ['a network share', [{ format: 'png', mode: 'overwrite', sourcePath: '\\\\server\\share\\a.png', bytes: 'AAAA' }], '暂不支持直接打开网络共享上的文件，请先复制到本机磁盘再打开：\\\\server\\share\\a.png'],
+  ])('refuses %s with its text', async (_label, args, error) => {
+    await expect(ask('img:save', ...args)).resolves.toEqual({ ok: false, error });
+    expect(saveDialog).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,12 @@
 import path from 'node:path';
 import { imageContract, type ImageMetaResult, type PickFolderResult, type PickImagesResult } from '../../shared/contract/image.js';
-import { showOpenDialog } from '../platform/fileDialogs.js';
 import { registerGroup } from '../hub/registerGroup.js';
+import { showOpenDialog } from '../platform/fileDialogs.js';
 import type { HostWindow } from '../platform/window.js';
+import { dialogParent } from '../tools/toolDialogs.js';
 import { IMAGE_DIALOG_EXTS } from './formats.js';
 import { lookupImageMeta, readImageFile, wrap } from './imageRequests.js';
+import { saveImage } from './saveImage.js';
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -44,6 +46,7 @@ export function registerImageToolsIpc(getMainWindow: () => HostWindow | null): v
       meta: (_event, file) => wrap(async (): Promise<ImageMetaResult> => ({ ok: true, meta: await lookupImageMeta(file) })),
       pick: (_event, options) => pickImages(getMainWindow(), options),
       pickFolder: () => pickOutputFolder(getMainWindow()),
+      save: (_event, request) => wrap(() => saveImage(dialogParent(getMainWindow), request)),
     },
     { refuse: (error) => ({ ok: false, error }) },
   );

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { ImageSaveResult } from '../../shared/imageSave.js';
+import type { ImageSaveResult } from '../../shared/contract/image.js';
 import type { HostWindow } from '../platform/window.js';
 import { askSavePath } from '../tools/toolDialogs.js';
 import { ImageRefusal } from './decodeImage.js';

@@ -1,6 +1,6 @@
 import { constants } from 'node:fs';
 import path from 'node:path';
-import type { ImageSaved } from '../../shared/imageSave.js';
+import type { ImageSaved } from '../../shared/contract/image.js';
 import { friendly } from '../tools/friendly.js';
 import { ImageRefusal } from './decodeImage.js';
 import { encodeBmp } from './encodeBmp.js';
