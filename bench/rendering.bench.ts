@@ -1,12 +1,13 @@
 // What the document view decides on every render and every visibility report, for a 500-page file:
 // each must stay far below one display frame (16 ms) so scrolling never waits for it.
 import { bench, describe } from 'vitest';
-import { computePageSize } from '../renderer/view/pageGeometry.js';
+import { displayScale } from '../renderer/view/pageGeometry.js';
 import { shownRows } from '../renderer/view/pageRows.js';
 import { isPageActive, nextVisibleSet, nextVisibleShares, trackedPage } from '../renderer/view/pageTracking.js';
 import { wheelZoomStep } from '../renderer/view/wheelZoom.js';
 
 const PAGES = 500;
+const shown = Array.from({ length: PAGES }, (_, index) => (index % 7 === 3 ? { width: 842, height: 595 } : { width: 595, height: 842 }));
 const visible = new Set([240, 241, 242, 243]);
 const shares = new Map([
   [240, 0.1],
@@ -38,8 +39,12 @@ describe('document view decisions, 500 pages', () => {
     trackedPage(next, 241);
   });
 
-  bench('one Ctrl+wheel event and the page size it lays out', () => {
+  bench('one Ctrl+wheel event and the page scale it lays out', () => {
     const step = wheelZoomStep(null, 1.5, -120, 0, 1000);
-    computePageSize({ zoom: step.zoom ?? 1.5, base: { width: 595, height: 842 }, areaWidth: 1400, areaHeight: 800, facing: false });
+    displayScale({ zoom: step.zoom ?? 1.5, shown, areaWidth: 1400, areaHeight: 800, facing: false });
+  });
+
+  bench('the fit-width scale over every page size', () => {
+    displayScale({ zoom: 'fit-width', shown, areaWidth: 1400, areaHeight: 800, facing: true });
   });
 });

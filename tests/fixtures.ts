@@ -1,5 +1,5 @@
 import { writeFile } from 'node:fs/promises';
-import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
+import { PDFDocument, StandardFonts, degrees, rgb } from '@cantoo/pdf-lib';
 
 export interface SamplePdfOptions {
   pages?: number;
@@ -26,4 +26,44 @@ export async function samplePdfBytes(options: SamplePdfOptions = {}): Promise<Ui
 export async function writeSamplePdf(file: string, options: SamplePdfOptions = {}): Promise<string> {
   await writeFile(file, await samplePdfBytes(options));
   return file;
+}
+
+/** A marker: a filled box in PDF points of the page's user space, and its colour as 0–255 RGB. */
+export interface PageMarker {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  rgb: [number, number, number];
+}
+
+/**
+ * Three pages of different shapes, each with a coloured marker placed off-centre: a portrait page 1,
+ * a landscape page 2, and a portrait page 3 that carries /Rotate 90 and a crop box smaller than its
+ * media box (shown landscape, cut at the edges).
+ */
+export const MIXED_SHAPE_MARKERS: readonly PageMarker[] = [
+  { x: 120, y: 560, width: 220, height: 90, rgb: [40, 170, 60] },
+  { x: 480, y: 140, width: 240, height: 100, rgb: [40, 90, 220] },
+  { x: 150, y: 480, width: 230, height: 110, rgb: [230, 170, 20] },
+];
+
+export async function mixedShapesPdfBytes(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const sizes: Array<[number, number]> = [
+    [595, 842],
+    [842, 595],
+    [595, 842],
+  ];
+  sizes.forEach(([width, height], index) => {
+    const page = doc.addPage([width, height]);
+    const marker = MIXED_SHAPE_MARKERS[index]!;
+    const [r, g, b] = marker.rgb.map((value) => value / 255) as [number, number, number];
+    page.drawRectangle({ x: marker.x, y: marker.y, width: marker.width, height: marker.height, color: rgb(r, g, b) });
+    if (index === 2) {
+      page.setCropBox(60, 80, 480, 700);
+      page.setRotation(degrees(90));
+    }
+  });
+  return doc.save();
 }

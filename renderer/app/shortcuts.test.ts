@@ -38,6 +38,7 @@ describe('keys with Ctrl', () => {
     ['Ctrl++', press('+', ctrlShift), ['zoomIn', []]],
     ['Ctrl+-', press('-', ctrl), ['zoomOut', []]],
     ['Ctrl+0', press('0', ctrl), ['setZoom', ['fit-width']]],
+    ['Ctrl+5', press('5', ctrl), ['setViewMode', ['continuous']]],
     ['Ctrl+6', press('6', ctrl), ['setViewMode', ['single']]],
     ['Ctrl+7', press('7', ctrl), ['setViewMode', ['facing']]],
     ['Ctrl+8', press('8', ctrl), ['setViewMode', ['facing-continuous']]],

@@ -29,6 +29,7 @@ const CTRL_KEYS: Readonly<Record<string, (shift: boolean) => ShortcutCommand | n
   '+': () => zoomIn,
   '-': () => (viewer) => viewer.zoomOut(),
   '0': () => (viewer) => viewer.setZoom('fit-width'),
+  '5': () => (viewer) => viewer.setViewMode('continuous'),
   '6': () => (viewer) => viewer.setViewMode('single'),
   '7': () => (viewer) => viewer.setViewMode('facing'),
   '8': () => (viewer) => viewer.setViewMode('facing-continuous'),

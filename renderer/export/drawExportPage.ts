@@ -1,7 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { Annotation } from '../../shared/annotation.js';
 import { EXPORT_SCALE } from './exportConstants.js';
-import { viewToExport, type ViewFrame } from './pageFrame.js';
 import { paintAnnotation } from './paintAnnotation.js';
 
 export const NO_SURFACE_TEXT = '无法创建离屏画布';
@@ -17,10 +16,12 @@ function encodePng(surface: HTMLCanvasElement): Promise<Uint8Array> {
 }
 
 /**
- * One page as it lies in the file, at twice its size on white, with its items painted over it in
- * order; the PNG file's bytes. The drawing runs outside the view's render queue.
+ * One page as it lies in the file (its visible box, unturned), at twice its size on white, with its
+ * items painted over it in order; the PNG file's bytes. Items are kept in that same unturned box, so
+ * neither the view's rotation nor the page's own changes where they land. The drawing runs outside the
+ * view's render queue.
  */
-export async function drawExportPage(doc: PDFDocumentProxy, pageNumber: number, items: readonly Annotation[], frame: ViewFrame): Promise<Uint8Array> {
+export async function drawExportPage(doc: PDFDocumentProxy, pageNumber: number, items: readonly Annotation[]): Promise<Uint8Array> {
   const page = await doc.getPage(pageNumber);
   const viewport = page.getViewport({ scale: EXPORT_SCALE, rotation: 0 });
   const surface = document.createElement('canvas');
@@ -32,7 +33,8 @@ export async function drawExportPage(doc: PDFDocumentProxy, pageNumber: number, 
     ctx.fillStyle = '#ffffff';
     ctx.fillRect(0, 0, surface.width, surface.height);
     await page.render({ canvas: null, canvasContext: ctx, viewport }).promise;
-    ctx.setTransform(...viewToExport(page, frame));
+    // The painters scale page units by the export scale themselves.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     for (const item of items) await paintAnnotation(ctx, item);
     return await encodePng(surface);
   } finally {

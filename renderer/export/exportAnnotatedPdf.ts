@@ -7,7 +7,6 @@ import { bytesToBase64 } from './base64.js';
 import { drawExportPage } from './drawExportPage.js';
 import { defaultExportName } from './exportName.js';
 import { pagesToExport, type PageItems } from './exportPages.js';
-import { viewBase } from './pageFrame.js';
 
 export const NO_DOCUMENT_TEXT = '还没有打开文档，无法导出';
 export const NOTHING_TO_EXPORT_TEXT = '没有可导出的编辑内容';
@@ -39,11 +38,9 @@ export function markExportedIfCurrent(filePath: string, annotations: readonly An
 }
 
 async function drawPages(options: AnnotatedExportOptions, pages: readonly PageItems[]): Promise<AnnotatedExportPage[]> {
-  const { rotation } = useViewer.getState();
-  const frame = { rotation, base: viewBase(await options.doc.getPage(1), rotation) };
   const drawn: AnnotatedExportPage[] = [];
   for (const { page, items } of pages) {
-    drawn.push({ page, data: bytesToBase64(await drawExportPage(options.doc, page, items, frame)) });
+    drawn.push({ page, data: bytesToBase64(await drawExportPage(options.doc, page, items)) });
     options.onProgress?.(drawn.length, pages.length);
   }
   return drawn;

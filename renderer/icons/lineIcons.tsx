@@ -425,6 +425,20 @@ const DRAWINGS = {
       <path d="M14 3v5h5M9 11.5h7M12.5 11.5V18" />
     </>
   ),
+  sheetsInColumn: (
+    <>
+      <rect x="6" y="2.5" width="12" height="8.5" rx="1" />
+      <rect x="6" y="13" width="12" height="8.5" rx="1" />
+    </>
+  ),
+  sheetsInTwoColumns: (
+    <>
+      <rect x="3.5" y="2.5" width="7.5" height="8.5" rx="1" />
+      <rect x="13" y="2.5" width="7.5" height="8.5" rx="1" />
+      <rect x="3.5" y="13" width="7.5" height="8.5" rx="1" />
+      <rect x="13" y="13" width="7.5" height="8.5" rx="1" />
+    </>
+  ),
   shop: (
     <>
       <path d="M4 9.5 5.5 4.5h13L20 9.5a2.7 2.7 0 0 1-5.3 0 2.7 2.7 0 0 1-5.4 0A2.7 2.7 0 0 1 4 9.5Z" />

@@ -61,4 +61,23 @@ describe('repaintInk', () => {
       'fill #222222',
     ]);
   });
+
+  it('turns the frame onto the page as shown before scaling it onto the bitmap', () => {
+    const calls: string[] = [];
+    const ctx = {
+      fillStyle: '',
+      globalAlpha: 1,
+      setTransform: ((...args: number[]) => calls.push(args.join(','))) as InkCanvasSurface['setTransform'],
+      clearRect: () => undefined,
+      beginPath: () => undefined,
+      closePath: () => undefined,
+      moveTo: () => undefined,
+      lineTo: () => undefined,
+      arc: () => undefined,
+      fill: () => undefined,
+    } satisfies InkCanvasSurface;
+    // A 400 × 300 frame drawn at 90°: shown 300 wide, frame x runs down, frame y runs right to left.
+    repaintInk(ctx, { width: 900, height: 1200 }, 300, [], [0, 1, -1, 0, 300, 0]);
+    expect(calls[1]).toBe('0,3,-3,0,900,0');
+  });
 });

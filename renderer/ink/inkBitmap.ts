@@ -4,6 +4,7 @@
  * uses the same size so a stroke looks the same before and after pen-up.
  */
 import type { StrokeShape } from '../../shared/annotation.js';
+import { IDENTITY, compose, type Matrix } from '../view/pageFrame.js';
 import { paintStroke, type InkSurface } from './paintStroke.js';
 
 export const INK_SUPERSAMPLE = 3;
@@ -35,16 +36,20 @@ export function inkScale(bitmapWidth: number, baseWidth: number): number {
   return baseWidth === 0 ? 1 : bitmapWidth / baseWidth;
 }
 
-/** Clears the bitmap and paints the strokes in list order, page units mapped onto the bitmap. */
+/**
+ * Clears the bitmap and paints the strokes in list order. Strokes are in the page frame; `frameToView`
+ * turns them onto the page as shown (`baseWidth` wide), which the bitmap covers.
+ */
 export function repaintInk(
   ctx: InkCanvasSurface,
   size: InkBitmapSize,
   baseWidth: number,
   strokes: readonly Pick<StrokeShape, 'points' | 'width' | 'color'>[],
+  frameToView: Matrix = IDENTITY,
 ): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, size.width, size.height);
   const scale = inkScale(size.width, baseWidth);
-  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  ctx.setTransform(...compose([scale, 0, 0, scale, 0, 0], frameToView));
   for (const stroke of strokes) paintStroke(ctx, stroke.points, stroke.width, stroke.color);
 }

@@ -52,11 +52,17 @@ afterEach(() => {
 describe('the ink bitmap of a page', () => {
   it('is sized by the page at scale 1, not by the zoom, and paints only the strokes', () => {
     const items = [item('ink', encodeStroke(points(4), 2)), item('sticky', '记得复习')];
-    act(() => root.render(<PageInkLayer annotations={items} width={1200} height={1600} scale={2} erasing={false} />));
+    act(() => root.render(<PageInkLayer annotations={items} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
     const canvas = container.querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([1800, 2400]);
     expect(fills).toBe(1);
     expect(canvas.className).toBe('ink-canvas');
+  });
+
+  it('takes the shape of a turned page: a landscape frame shown at 90° gives a portrait bitmap', () => {
+    act(() => root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} view={{ width: 800, height: 600, rotation: 90 }} erasing={false} />));
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual([1800, 2400]);
   });
 
   it.each([
@@ -65,21 +71,21 @@ describe('the ink bitmap of a page', () => {
     [3, 3600],
   ])('at device ratio %s the bitmap is %i pixels wide', (ratio, width) => {
     Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
-    act(() => root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} width={600} height={800} scale={1} erasing={false} />));
+    act(() => root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
     expect(container.querySelector('canvas')!.width).toBe(width);
   });
 
   it('takes pointer events only while erasing, and a page without items has no bitmap', () => {
-    act(() => root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} width={600} height={800} scale={1} erasing />));
+    act(() => root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing />));
     expect(container.querySelector('canvas')!.classList.contains('is-erasing')).toBe(true);
-    act(() => root.render(<PageInkLayer annotations={[]} width={600} height={800} scale={1} erasing />));
+    act(() => root.render(<PageInkLayer annotations={[]} view={{ width: 600, height: 800, rotation: 0 }} erasing />));
     expect(container.querySelector('canvas')).toBeNull();
   });
 
   it('repaints the whole page when its strokes change', () => {
     const first = item('a', encodeStroke(points(3), 2));
-    act(() => root.render(<PageInkLayer annotations={[first]} width={600} height={800} scale={1} erasing={false} />));
-    act(() => root.render(<PageInkLayer annotations={[first, item('b', encodeStroke(points(3, 60), 2))]} width={600} height={800} scale={1} erasing={false} />));
+    act(() => root.render(<PageInkLayer annotations={[first]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
+    act(() => root.render(<PageInkLayer annotations={[first, item('b', encodeStroke(points(3, 60), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
     expect(fills).toBe(3);
   });
 });

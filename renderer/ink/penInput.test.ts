@@ -4,7 +4,6 @@ import type { AnnotationInput } from '../../shared/annotation.js';
 import { installFakePdfApp } from '../store/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
-import type { PageSize } from '../view/pageGeometry.js';
 import { decodeStroke } from './inkEncoding.js';
 import { PenInput, commitStroke, type InkTools, type PenInputOptions, type PreviewInkHandle } from './penInput.js';
 import type { DrawSession } from './penSessions.js';
@@ -31,6 +30,12 @@ interface Setup {
 
 let setup: Setup;
 let scale = 1;
+/** The rotation page 1 is drawn at; the frame stays BASE. */
+let turn = 0;
+
+function shownBase(): { width: number; height: number } {
+  return turn % 180 === 0 ? BASE : { width: BASE.height, height: BASE.width };
+}
 
 function rect(left: number, top: number, width: number, height: number): DOMRect {
   return { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) } as DOMRect;
@@ -42,8 +47,8 @@ function pageBox(page: number): { box: HTMLElement; bitmap: HTMLElement } {
   box.setAttribute('data-page-number', String(page));
   const bitmap = document.createElement('canvas');
   bitmap.className = 'pdf-page-bitmap';
-  bitmap.getBoundingClientRect = () => rect(PAGE_LEFT, PAGE_TOP, BASE.width * scale, BASE.height * scale);
-  box.getBoundingClientRect = () => rect(PAGE_LEFT, PAGE_TOP, BASE.width * scale, BASE.height * scale);
+  bitmap.getBoundingClientRect = () => rect(PAGE_LEFT, PAGE_TOP, shownBase().width * scale, shownBase().height * scale);
+  box.getBoundingClientRect = () => rect(PAGE_LEFT, PAGE_TOP, shownBase().width * scale, shownBase().height * scale);
   box.append(bitmap);
   return { box, bitmap };
 }
@@ -62,9 +67,8 @@ function build(overrides: Partial<PenInputOptions> = {}): Setup {
   const erased: Setup['erased'] = [];
   const roamed: PointerEvent[] = [];
   let sessions: readonly DrawSession[] = [];
-  const pageSize = (): PageSize => ({ width: BASE.width * scale, height: BASE.height * scale, scale });
   const options: PenInputOptions = {
-    pageSize,
+    layout: () => ({ scale, pageView: () => ({ ...BASE, rotation: turn }) }),
     tools: () => tools,
     onCreateAnnotation: (item) => created.push(item),
     onEraseAt: (page, x, y, radius, from) => erased.push([page, x, y, radius, from]),
@@ -136,6 +140,7 @@ function stroke(pointerId: number, fromX: number, y: number, fields: PointerFiel
 
 beforeEach(() => {
   scale = 1;
+  turn = 0;
   setup = build();
 });
 
@@ -173,6 +178,22 @@ describe('writing with the pen', () => {
     const decoded = decodeStroke(item.quote)!;
     expect(decoded.width).toBe(2);
     expect(decoded.points.map((point) => point.p)).toEqual([0.7, 0.7, 0.7, 0.7, 0.7]);
+  });
+
+  it('keeps a stroke on a turned page in the page frame, not as shown', () => {
+    turn = 90;
+    scale = 2;
+    // Shown 10 → 40 along the top edge of a page turned a quarter clockwise: the frame's left edge, upwards.
+    stroke(1, 10, 20);
+    lift();
+    const item = setup.created[0]!;
+    expect(item.rects).toEqual([{ x: 20, y: 760, width: 1, height: 30 }]);
+    expect(decodeStroke(item.quote)!.points.map(({ x, y }) => [x, y])).toEqual([
+      [20, 790],
+      [20, 780],
+      [20, 770],
+      [20, 760],
+    ]);
   });
 
   it.each([
@@ -338,6 +359,16 @@ describe('erasing', () => {
     expect(setup.erased).toEqual([
       [1, 100, 100, 14, undefined],
       [1, 110, 100, 14, { x: 100, y: 100 }],
+    ]);
+  });
+
+  it('erases on a page turned half round at the frame point under the eraser', () => {
+    turn = 180;
+    press(100, 100);
+    move(110, 100);
+    expect(setup.erased).toEqual([
+      [1, 500, 700, 14, undefined],
+      [1, 490, 700, 14, { x: 500, y: 700 }],
     ]);
   });
 

@@ -6,8 +6,9 @@
  */
 import type { AnnotationInput, StrokePoint } from '../../shared/annotation.js';
 import type { EditTool } from '../store/viewerTypes.js';
-import type { PageSize } from '../view/pageGeometry.js';
-import { PAGE_BITMAP_CLASS, pageBoxOf, pageNumberOf, pointToPage, toPagePoint } from '../view/pagePoint.js';
+import { frameToViewMatrix, invert, viewToFrame, type Matrix } from '../view/pageFrame.js';
+import type { ViewLayout } from '../view/pageGeometry.js';
+import { PAGE_BITMAP_CLASS, pageBoxOf, pageNumberOf, pointToPage, shownBaseWidth, toPagePoint } from '../view/pagePoint.js';
 import { advanceEraseSession, openEraseSession, type EraseSession } from './eraseSession.js';
 import type { Position } from './eraserGeometry.js';
 import { contactSize, isPalmContact } from './palmRejection.js';
@@ -43,8 +44,8 @@ export interface PreviewInkHandle {
 export type EraseAt = (page: number, x: number, y: number, radius: number, from?: Position) => void;
 
 export interface PenInputOptions {
-  /** The view's one display box for every page. */
-  pageSize(): PageSize;
+  /** The view's scale and each page's frame and rotation; points are taken on the page as shown. */
+  layout(): ViewLayout;
   tools(): InkTools;
   onCreateAnnotation(input: AnnotationInput): void;
   onEraseAt: EraseAt;
@@ -72,8 +73,8 @@ export interface PressContext {
 type Kind = 'draw' | 'erase';
 
 /** The item a finished stroke becomes goes to the creation callback; a tap makes nothing. */
-export function commitStroke(session: DrawSession, onCreateAnnotation: (input: AnnotationInput) => void): boolean {
-  const input = strokeAnnotationInput(session);
+export function commitStroke(session: DrawSession, onCreateAnnotation: (input: AnnotationInput) => void, toFrame?: Matrix): boolean {
+  const input = strokeAnnotationInput(session, toFrame);
   if (!input) return false;
   onCreateAnnotation(input);
   return true;
@@ -90,10 +91,6 @@ export function previewOffset(pageBox: Element, origin: Element | null): Positio
 /** The width the page is shown at: its bitmap's, or the box's own without one. */
 function shownWidth(pageBox: Element): number {
   return (pageBox.querySelector(`.${PAGE_BITMAP_CLASS}`) ?? pageBox).getBoundingClientRect().width;
-}
-
-function baseWidthOf(pageSize: PageSize): number {
-  return pageSize.scale > 0 ? pageSize.width / pageSize.scale : 0;
 }
 
 function capturePointer(target: Element | null, pointerId: number): void {
@@ -181,7 +178,7 @@ export class PenInput {
 
   startDrawSession(e: PointerEvent, captureTarget: Element | null): void {
     if (!canOpenDrawSession(this.draws, e.pointerId)) return;
-    const hit = pointToPage(e, this.options.pageSize());
+    const hit = pointToPage(e, this.options.layout());
     const pageBox = pageBoxOf(e.target);
     if (!hit || !pageBox) return;
     e.preventDefault();
@@ -213,33 +210,38 @@ export class PenInput {
     this.draws = sessions;
     this.previews.get(pointerId)?.clear();
     this.options.onDrawSessionsChange(this.draws);
-    if (commit) for (const session of ended) commitStroke(session, this.options.onCreateAnnotation);
+    if (!commit) return;
+    for (const session of ended) {
+      const toFrame = invert(frameToViewMatrix(this.options.layout().pageView(session.page)));
+      commitStroke(session, this.options.onCreateAnnotation, toFrame);
+    }
   }
 
   startEraseSession(e: PointerEvent, palm: boolean, captureTarget: Element | null): void {
     if (findSession(this.erases, e.pointerId)) return;
     const pageBox = pageBoxOf(e.target);
     if (!pageBox) return;
-    const pageSize = this.options.pageSize();
-    const point = toPagePoint(e.clientX, e.clientY, pageBox, pageSize);
+    const page = pageNumberOf(pageBox) ?? 1;
+    const baseWidth = shownBaseWidth(this.options.layout(), page);
+    const point = toPagePoint(e.clientX, e.clientY, pageBox, baseWidth);
     if (!point) return;
     e.preventDefault();
     const { session, sweep } = openEraseSession({
       pointerId: e.pointerId,
       palm,
-      page: pageNumberOf(pageBox) ?? 1,
+      page,
       x: point.x,
       y: point.y,
       eraserSize: this.options.tools().eraserSize,
       contactSize: contactSize(e),
       shownWidth: shownWidth(pageBox),
-      baseWidth: baseWidthOf(pageSize),
+      baseWidth,
     });
     this.erases = addSession(this.erases, session) ?? this.erases;
     this.pageBoxes.erase.set(e.pointerId, pageBox);
     capturePointer(captureTarget, e.pointerId);
     this.watch('erase', e.pointerId, (move) => this.moveErase(move), () => this.endEraseSession(e.pointerId));
-    this.options.onEraseAt(session.page, sweep.x, sweep.y, sweep.radius);
+    this.eraseAt(session.page, sweep);
   }
 
   endEraseSession(pointerId: number): void {
@@ -258,12 +260,12 @@ export class PenInput {
       this.endDrawSession(session.pointerId);
       return;
     }
-    const pageSize = this.options.pageSize();
-    const point = toPagePoint(e.clientX, e.clientY, pageBox, pageSize);
+    const baseWidth = shownBaseWidth(this.options.layout(), session.page);
+    const point = toPagePoint(e.clientX, e.clientY, pageBox, baseWidth);
     // A resting pen costs nothing: the move is dropped before its coalesced samples are looked at.
     if (!point || dist(last, point) < POINT_SPACING) return;
     const coalesced = (e.getCoalescedEvents?.() ?? []).flatMap((sample) => {
-      const at = toPagePoint(sample.clientX, sample.clientY, pageBox, pageSize);
+      const at = toPagePoint(sample.clientX, sample.clientY, pageBox, baseWidth);
       return at ? [sampleOf(sample, at)] : [];
     });
     const { sessions, added } = extendDrawSession(this.draws, session.pointerId, sampleOf(e, point), coalesced);
@@ -285,13 +287,19 @@ export class PenInput {
     const session = findSession(this.erases, e.pointerId);
     const pageBox = this.pageBoxes.erase.get(e.pointerId);
     if (!session || !pageBox) return;
-    const point = toPagePoint(e.clientX, e.clientY, pageBox, this.options.pageSize());
+    const point = toPagePoint(e.clientX, e.clientY, pageBox, shownBaseWidth(this.options.layout(), session.page));
     if (!point) return;
     const step = advanceEraseSession(session, point.x, point.y, e.buttons);
     if (!step) return;
     this.erases = replaceSession(this.erases, step.session);
-    const { sweep } = step;
-    this.options.onEraseAt(session.page, sweep.x, sweep.y, sweep.radius, sweep.from);
+    this.eraseAt(session.page, step.sweep);
+  }
+
+  /** A sweep taken on the page as shown, handed on in the page frame the strokes are kept in. */
+  private eraseAt(page: number, sweep: { x: number; y: number; radius: number; from?: Position }): void {
+    const view = this.options.layout().pageView(page);
+    const at = viewToFrame(view, sweep);
+    this.options.onEraseAt(page, at.x, at.y, sweep.radius, sweep.from && viewToFrame(view, sweep.from));
   }
 
   private watch(kind: Kind, pointerId: number, onMove: (e: PointerEvent) => void, onEnd: () => void): void {

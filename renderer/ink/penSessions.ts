@@ -4,6 +4,7 @@
  * already converted to page units of the stroke's page.
  */
 import type { AnnotationBox, AnnotationInput, StrokePoint } from '../../shared/annotation.js';
+import { IDENTITY, applyMatrix, type Matrix } from '../view/pageFrame.js';
 import { encodeStroke } from './inkEncoding.js';
 import { addSession, findSession, replaceSession, type PointerSession } from './pointerSessions.js';
 import { dist } from './strokeWidth.js';
@@ -132,15 +133,19 @@ export function strokeBounds(points: readonly StrokePoint[]): AnnotationBox {
   return { x: left, y: top, width: Math.max(1, right - left), height: Math.max(1, bottom - top) };
 }
 
-/** The item a finished stroke becomes, or nothing for a tap (fewer than two points). */
-export function strokeAnnotationInput(session: DrawSession): AnnotationInput | undefined {
+/**
+ * The item a finished stroke becomes, or nothing for a tap (fewer than two points). The session's points
+ * are on the page as shown; `toFrame` carries them into the page frame the item is kept in.
+ */
+export function strokeAnnotationInput(session: DrawSession, toFrame: Matrix = IDENTITY): AnnotationInput | undefined {
   if (session.points.length < 2) return undefined;
+  const points = session.points.map((point) => ({ ...point, ...applyMatrix(toFrame, point) }));
   return {
     page: session.page,
     type: 'note',
-    rects: [strokeBounds(session.points)],
+    rects: [strokeBounds(points)],
     color: session.color,
-    quote: encodeStroke(session.points, session.width),
+    quote: encodeStroke(points, session.width),
     note: '',
   };
 }

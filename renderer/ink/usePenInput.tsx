@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { Annotation, AnnotationInput } from '../../shared/annotation.js';
 import { useViewer } from '../store/useViewer.js';
-import type { PageSize } from '../view/pageGeometry.js';
+import type { ViewLayout } from '../view/pageGeometry.js';
 import { PAGE_BOX_CLASS, PAGE_NUMBER_ATTRIBUTE } from '../view/pagePoint.js';
 import { EraserCursor } from './EraserCursor.js';
 import { groupPageItems, itemsOfPage, type PageItems } from './pageItems.js';
@@ -11,7 +11,7 @@ import { PenPreviewLayer } from './PenPreviewLayer.js';
 
 /** What the document view hands over; read afresh at every event. */
 export interface PenInputBindings {
-  pageSize: PageSize;
+  layout: ViewLayout;
   onCreateAnnotation(input: AnnotationInput): void;
   onEraseAt: EraseAt;
   /** The content-edit controller; answers whether it took the press. */
@@ -50,7 +50,7 @@ export function usePenInput(bindings: PenInputBindings): PenInputView {
   const [input] = useState(
     () =>
       new PenInput({
-        pageSize: () => bindingsRef.current.pageSize,
+        layout: () => bindingsRef.current.layout,
         tools: currentTools,
         onCreateAnnotation: (annotation) => bindingsRef.current.onCreateAnnotation(annotation),
         onEraseAt: (page, x, y, radius, from) => bindingsRef.current.onEraseAt(page, x, y, radius, from),
@@ -76,7 +76,7 @@ export function usePenInput(bindings: PenInputBindings): PenInputView {
     route: (press, view) => input.pointerDown(press, { captureTarget: view.area, startRoamPan: view.startRoamPan }),
     inkOverlay: (
       <>
-        <PenPreviewLayer ref={layerRef} sessions={sessions} pageSize={bindings.pageSize} attachPreview={attachPreview} />
+        <PenPreviewLayer ref={layerRef} sessions={sessions} layout={bindings.layout} attachPreview={attachPreview} />
         {eraserMode ? <EraserCursor size={eraserSize} /> : null}
       </>
     ),

@@ -14,7 +14,7 @@ export type RibbonIconName =
   | 'stackedLayers' | 'panelTopBar' | 'numberedList' | 'infoCircle' | 'bookmark' | 'paperclip'
   | 'checklist' | 'clipboardList' | 'signature' | 'archiveBox' | 'stackedPictures'
   | 'arrowsBetweenPoints' | 'twoSheets' | 'downloadArrow' | 'eyeCrossed' | 'scalingFrame'
-  | 'twoColumns' | 'square' | 'clockwise' | 'flashlight' | 'monitorOff' | 'scanMagnifier'
+  | 'twoColumns' | 'sheetsInColumn' | 'sheetsInTwoColumns' | 'square' | 'clockwise' | 'flashlight' | 'monitorOff' | 'scanMagnifier'
   | 'layoutLeftPanel' | 'magnifier' | 'briefcase' | 'gear';
 
 function isRenamed(name: RibbonIconName): name is keyof typeof RENAMED {

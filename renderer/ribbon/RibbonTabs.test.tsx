@@ -274,8 +274,8 @@ describe('overflow into the "更多" menu', () => {
   it('hides buttons from the right end as the strip narrows and lists them in strip order', async () => {
     await mount();
     await click(tab('视图'));
-    expect(stripIds()).toHaveLength(14);
-    await resizeStrip(14 * 50 - 3 * 50 + 1);
+    expect(stripIds()).toHaveLength(17);
+    await resizeStrip(17 * 50 - 3 * 50 + 1);
     expect(hiddenIds()).toEqual(['search', 'tools', 'settings']);
     expect(byLabel('更多功能').title).toBe('还有 3 个功能（窗口太窄）');
     await click(byLabel('更多功能'));
@@ -289,9 +289,9 @@ describe('overflow into the "更多" menu', () => {
     expect(useViewer.getState().showTools).toBe(true);
     expect(container.querySelector('[role="menu"]')).toBeNull();
 
-    await resizeStrip(14 * 50 - 50);
+    await resizeStrip(17 * 50 - 50);
     expect(hiddenIds()).toEqual(['settings']);
-    await resizeStrip(14 * 50);
+    await resizeStrip(17 * 50);
     expect(hiddenIds()).toEqual([]);
   });
 
@@ -303,7 +303,7 @@ describe('overflow into the "更多" menu', () => {
     await click(byLabel('更多功能'));
     await click(tab('视图'));
     expect(container.querySelector('[role="menu"]')).toBeNull();
-    expect(hiddenIds()).toHaveLength(10);
-    expect(hiddenIds()[0]).toBe('viewmode-single');
+    expect(hiddenIds()).toHaveLength(13);
+    expect(hiddenIds()[0]).toBe('view-split');
   });
 });

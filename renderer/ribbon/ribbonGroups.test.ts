@@ -29,7 +29,7 @@ function button(id: string, list = allButtons()): RibbonItem {
   return found;
 }
 
-const NEEDS_DOCUMENT = ['save-copy', 'export-pdf', 'print', 'zoom-in', 'zoom-out', 'fit-width', 'viewmode-single', 'viewmode-facing', 'rotate', 'search'];
+const NEEDS_DOCUMENT = ['save-copy', 'export-pdf', 'print', 'zoom-in', 'zoom-out', 'fit-width', 'fit-page', 'viewmode-continuous', 'viewmode-single', 'viewmode-facing', 'viewmode-facing-continuous', 'rotate', 'search'];
 
 describe('enabled states', () => {
   it('without a document disables exactly the buttons that work on one', () => {
@@ -124,8 +124,8 @@ describe('the view tab', () => {
 
   it('holds its groups and buttons in order', () => {
     expect(viewGroups(fields()).map((group) => [group.name, group.items.map((item) => item.id)])).toEqual([
-      ['显示比例', ['zoom-in', 'zoom-out', 'fit-width']],
-      ['页面', ['view-split', 'viewmode-single', 'viewmode-facing', 'rotate']],
+      ['显示比例', ['zoom-in', 'zoom-out', 'fit-width', 'fit-page']],
+      ['页面', ['view-split', 'viewmode-continuous', 'viewmode-single', 'viewmode-facing', 'viewmode-facing-continuous', 'rotate']],
       ['授课', ['mask-spotlight', 'mask-black', 'mask-magnifier']],
       ['面板', ['left-panel', 'search', 'tools', 'settings']],
     ]);
@@ -145,9 +145,25 @@ describe('the view tab', () => {
     expect(viewer().maskMode).toBe('off');
   });
 
-  it('marks facing for both facing modes and runs the view actions', () => {
+  it.each([
+    ['viewmode-continuous', 'continuous'],
+    ['viewmode-single', 'single'],
+    ['viewmode-facing', 'facing'],
+    ['viewmode-facing-continuous', 'facing-continuous'],
+  ] as const)('%s sets its mode and is the only mode marked', (id, mode) => {
+    useViewer.setState({ viewMode: mode === 'single' ? 'facing' : 'single' });
+    button(id).onClick();
+    expect(viewer().viewMode).toBe(mode);
+    expect(allButtons().filter((item) => item.id.startsWith('viewmode-') && item.active).map((item) => item.id)).toEqual([id]);
+  });
+
+  it('brings the continuous view back after single page, and runs the view actions', () => {
     useViewer.setState({ viewMode: 'facing-continuous', zoom: 'fit-width', rotation: 0 });
-    expect([button('viewmode-facing').active, button('viewmode-single').active, button('fit-width').active]).toEqual([true, false, true]);
+    expect([button('viewmode-facing-continuous').active, button('viewmode-single').active, button('fit-width').active]).toEqual([true, false, true]);
+    button('viewmode-single').onClick();
+    expect(button('viewmode-continuous').active).toBe(false);
+    button('viewmode-continuous').onClick();
+    expect(viewer().viewMode).toBe('continuous');
     button('viewmode-single').onClick();
     button('rotate').onClick();
     button('zoom-in').onClick();

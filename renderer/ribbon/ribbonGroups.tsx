@@ -1,7 +1,7 @@
 import { exportAnnotatedCopy, saveCopy } from '../export/fileActions.js';
 import { useNewPdfOpen } from '../newDocument/newPdfOpen.js';
 import { useViewer } from '../store/useViewer.js';
-import type { MaskMode, ViewerState } from '../store/viewerTypes.js';
+import type { MaskMode, ViewMode, ViewerState } from '../store/viewerTypes.js';
 import { notReady } from './notReady.js';
 import { RibbonIcon } from './RibbonIcon.js';
 import type { RibbonGroup, RibbonItem } from './ribbonTypes.js';
@@ -108,6 +108,19 @@ function maskButton(fields: RibbonFields, mode: Exclude<MaskMode, 'off'>, id: st
   };
 }
 
+/** One button per view mode; only the mode in force is marked. */
+function viewModeButton(fields: RibbonFields, mode: ViewMode, label: string, icon: RibbonItem['icon'], title: string): RibbonItem {
+  return {
+    id: `viewmode-${mode}`,
+    label,
+    icon,
+    title,
+    disabled: fields.filePath === '',
+    active: fields.viewMode === mode,
+    onClick: () => viewer().setViewMode(mode),
+  };
+}
+
 export function viewGroups(fields: RibbonFields): RibbonGroup[] {
   const noDoc = fields.filePath === '';
   return [
@@ -125,6 +138,15 @@ export function viewGroups(fields: RibbonFields): RibbonGroup[] {
           active: fields.zoom === 'fit-width',
           onClick: () => viewer().setZoom('fit-width'),
         },
+        {
+          id: 'fit-page',
+          label: '适应整页',
+          icon: <RibbonIcon name="square" />,
+          title: '缩放到整页放进窗口',
+          disabled: noDoc,
+          active: fields.zoom === 'fit-page',
+          onClick: () => viewer().setZoom('fit-page'),
+        },
       ],
     },
     {
@@ -138,24 +160,10 @@ export function viewGroups(fields: RibbonFields): RibbonGroup[] {
           active: fields.compareOpen,
           onClick: () => (viewer().compareOpen ? viewer().closeComparePane() : viewer().openComparePane()),
         },
-        {
-          id: 'viewmode-single',
-          label: '单页',
-          icon: <RibbonIcon name="square" />,
-          title: '单页：一次只显示一页',
-          disabled: noDoc,
-          active: fields.viewMode === 'single',
-          onClick: () => viewer().setViewMode('single'),
-        },
-        {
-          id: 'viewmode-facing',
-          label: '双页',
-          icon: <RibbonIcon name="twoColumns" />,
-          title: '双页并排',
-          disabled: noDoc,
-          active: fields.viewMode === 'facing' || fields.viewMode === 'facing-continuous',
-          onClick: () => viewer().setViewMode('facing'),
-        },
+        viewModeButton(fields, 'continuous', '连续滚动', <RibbonIcon name="sheetsInColumn" />, '连续滚动：所有页面上下相连'),
+        viewModeButton(fields, 'single', '单页', <RibbonIcon name="square" />, '单页：一次只显示一页'),
+        viewModeButton(fields, 'facing', '双页', <RibbonIcon name="twoColumns" />, '双页并排'),
+        viewModeButton(fields, 'facing-continuous', '双栏滚动', <RibbonIcon name="sheetsInTwoColumns" />, '双栏滚动：两页一排，上下相连'),
         { id: 'rotate', label: '旋转', icon: <RibbonIcon name="clockwise" />, title: '顺时针旋转（Ctrl+Shift+R）', disabled: noDoc, onClick: () => viewer().rotate(90) },
       ],
     },

@@ -5,14 +5,15 @@ import { usePageInkItems, usePenInput } from '../ink/usePenInput.js';
 import { useViewer } from '../store/useViewer.js';
 import { SCROLL_AREA_CLASS, pageContentOffset, type Point } from './anchoredScroll.js';
 import { PdfPage } from './PdfPage.js';
-import { computePageSize, settledRenderSize, type PageSize } from './pageGeometry.js';
-import { pointToPage, toPagePoint, type PageHit } from './pagePoint.js';
+import { shownSize, type PageView } from './pageFrame.js';
+import { displayScale, displaySize, pageViewOf, settledRenderScale, type ViewLayout } from './pageGeometry.js';
+import { pageNumberOf, pointToPage, shownBaseWidth, toPagePoint, type PageHit } from './pagePoint.js';
 import { shownRows } from './pageRows.js';
 import { SCALE_EPSILON, isPageActive } from './pageTracking.js';
 import { createViewSessions, startRoamPan, type Press, type TextSelectionHooks, type ViewSessions } from './roamPan.js';
-import { useBaseSize } from './useBaseSize.js';
 import { useCtrlWheelZoom } from './useCtrlWheelZoom.js';
 import { usePageBoxes } from './usePageBoxes.js';
+import { usePageFrames } from './usePageFrames.js';
 import { usePageTracking, useVisiblePages } from './usePageWatches.js';
 import { useScrollCorrections, type PendingZoomAnchor } from './useScrollCorrections.js';
 import { useSettledZoom } from './useSettledZoom.js';
@@ -22,8 +23,9 @@ import { useTrackingGate } from './useTrackingGate.js';
 /** What a press handler can do with the view. */
 export interface DocumentViewContext {
   area: HTMLDivElement;
-  pageSize: PageSize;
+  layout: ViewLayout;
   sessions: ViewSessions;
+  /** A window point on a page box, in units of the page as shown at scale 1. */
   toPagePoint(clientX: number, clientY: number, pageBox: Element): Point | null;
   pointToPage(event: { target: EventTarget | null; clientX: number; clientY: number }): PageHit | null;
   /** Roaming: a mouse drag pans, a finger scrolls natively, the select tool selects. */
@@ -51,6 +53,8 @@ export interface DocumentViewProps {
   textSelection?: TextSelectionHooks;
   pageLayers?(pageNumber: number): PageLayers;
 }
+
+const NO_PAGE: PageView = { width: 0, height: 0, rotation: 0 };
 
 function roundTo4(value: number): number {
   return Math.round(value * 10_000) / 10_000;
@@ -94,16 +98,20 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   const gate = useTrackingGate();
   const { boxes, registrations, registerRef } = usePageBoxes();
 
-  const base = useBaseSize(doc, rotation);
+  const frames = usePageFrames(doc);
   const settledZoom = useSettledZoom(zoom);
-  const pageSize = useMemo(
-    () => computePageSize({ zoom, base, areaWidth: viewWidth - gutter, areaHeight: viewHeight, facing }),
-    [zoom, base, viewWidth, viewHeight, gutter, facing],
+  const views = useMemo(() => frames.map((frame) => pageViewOf(frame, rotation)), [frames, rotation]);
+  const shown = useMemo(() => views.map(shownSize), [views]);
+  const scale = useMemo(
+    () => displayScale({ zoom, shown, areaWidth: viewWidth - gutter, areaHeight: viewHeight, facing }),
+    [zoom, shown, viewWidth, viewHeight, gutter, facing],
   );
-  const renderSize = settledRenderSize(zoom, settledZoom, base, pageSize);
-  const pen = usePenInput({ pageSize, onCreateAnnotation: addAnnotation, onEraseAt: eraseAt });
+  const layout = useMemo<ViewLayout>(() => ({ scale, pageView: (number) => views[number - 1] ?? views[0] ?? NO_PAGE }), [scale, views]);
+  const renderScale = settledRenderScale(settledZoom, scale);
+  const measured = frames.length > 0;
+  const pen = usePenInput({ layout, onCreateAnnotation: addAnnotation, onEraseAt: eraseAt });
   const inkItems = usePageInkItems(annotations);
-  const laidOut = useRef({ pageSize, page });
+  const laidOut = useRef({ layout, page });
 
   useLayoutEffect(() => {
     const area = areaRef.current;
@@ -112,14 +120,14 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   }, [viewWidth]);
 
   useLayoutEffect(() => {
-    laidOut.current = { pageSize, page };
-  }, [pageSize, page]);
+    laidOut.current = { layout, page };
+  }, [layout, page]);
 
   useLayoutEffect(() => {
-    if (base.width > 0 && useViewer.getState().actualScale !== pageSize.scale) setActualScale(pageSize.scale);
-  }, [base.width, pageSize.scale, setActualScale]);
+    if (measured && useViewer.getState().actualScale !== scale) setActualScale(scale);
+  }, [measured, scale, setActualScale]);
 
-  const visible = useVisiblePages(areaRef, boxes, [pageCount, pageSize, registrations]);
+  const visible = useVisiblePages(areaRef, boxes, [pageCount, layout, registrations]);
   const onPageFromScroll = useCallback(
     (next: number) => {
       pageFromScroll.current = true;
@@ -131,7 +139,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
     areaRef,
     boxes,
     { current: () => useViewer.getState().page, isSuppressed: gate.isSuppressed, onPageFromScroll },
-    [pageCount, pageSize, registrations],
+    [pageCount, layout, registrations],
   );
 
   useScrollCorrections({
@@ -139,7 +147,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
     boxes,
     document: doc,
     page,
-    scale: pageSize.scale,
+    scale,
     registrations,
     pendingAnchor,
     pageFromScroll,
@@ -154,12 +162,12 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
       const area = areaRef.current;
       if (!area) return;
       const target = roundTo4(scale);
-      const { pageSize: shown, page: shownPage } = laidOut.current;
-      if (Math.abs(target - shown.scale) >= SCALE_EPSILON) {
+      const { layout: shownLayout, page: shownPage } = laidOut.current;
+      if (Math.abs(target - shownLayout.scale) >= SCALE_EPSILON) {
         const rect = area.getBoundingClientRect();
         pendingAnchor.current = {
           point: { x: point.x - rect.left - area.clientLeft, y: point.y - rect.top - area.clientTop },
-          scale: shown.scale,
+          scale: shownLayout.scale,
           page: shownPage,
           offset: pageContentOffset(boxes.current.get(shownPage)),
           scroll: { left: area.scrollLeft, top: area.scrollTop },
@@ -182,7 +190,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   });
 
   useTouchGestures(areaRef, {
-    getScale: () => laidOut.current.pageSize.scale,
+    getScale: () => laidOut.current.layout.scale,
     onZoom: zoomAt,
     disabled: () => {
       const state = useViewer.getState();
@@ -218,19 +226,18 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const area = areaRef.current;
     if (!area) return;
-    const shown = laidOut.current.pageSize;
+    const shownLayout = laidOut.current.layout;
     (pressRouter ?? pen.route)(event.nativeEvent, {
       area,
-      pageSize: shown,
+      layout: shownLayout,
       sessions: sessions.current,
-      toPagePoint: (clientX, clientY, box) => toPagePoint(clientX, clientY, box, shown),
-      pointToPage: (press) => pointToPage(press, shown),
+      toPagePoint: (clientX, clientY, box) => toPagePoint(clientX, clientY, box, shownBaseWidth(shownLayout, pageNumberOf(box) ?? 1)),
+      pointToPage: (press) => pointToPage(press, shownLayout),
       startRoamPan: roam,
     });
   };
 
-  const rows =
-    pageSize.width > 0 && pageSize.height > 0 ? shownRows({ viewMode, singlePage, facing, page, pageCount }) : [];
+  const rows = measured ? shownRows({ viewMode, singlePage, facing, page, pageCount }) : [];
 
   return (
     <div className="document-view">
@@ -240,19 +247,21 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
             <div className="document-row" key={row[0]}>
               {row.map((pageNumber) => {
                 const layers = pageLayers?.(pageNumber);
+                const size = displaySize(layout, pageNumber);
+                const renderSize = displaySize(layout, pageNumber, renderScale);
                 return (
                   <PdfPage
                     key={pageNumber}
                     doc={doc}
                     pageNumber={pageNumber}
-                    width={pageSize.width}
-                    height={pageSize.height}
+                    width={size.width}
+                    height={size.height}
                     renderWidth={renderSize.width}
                     renderHeight={renderSize.height}
                     rotation={rotation}
+                    view={layout.pageView(pageNumber)}
                     active={isPageActive(pageNumber, { singlePage, visible, current: page })}
                     annotations={inkItems(pageNumber)}
-                    scale={pageSize.scale}
                     erasing={eraserMode}
                     overlay={layers?.overlay}
                     editLayer={layers?.editLayer}

@@ -108,6 +108,7 @@ async function show(doc: PDFDocumentProxy, active: boolean): Promise<void> {
         renderWidth={600}
         renderHeight={800}
         rotation={0}
+        view={{ width: 600, height: 800, rotation: 0 }}
         active={active}
         registerRef={() => undefined}
       />,

@@ -3,6 +3,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { Annotation } from '../../shared/annotation.js';
 import { PageInkLayer } from '../ink/PageInkLayer.js';
 import { PageGhost } from './PageGhost.js';
+import type { PageView } from './pageFrame.js';
 import { PAGE_BITMAP_CLASS, PAGE_BOX_CLASS } from './pagePoint.js';
 import { usePageBitmap } from './usePageBitmap.js';
 import { usePageMemory } from './usePageMemory.js';
@@ -11,7 +12,7 @@ import { useTextLayer } from './useTextLayer.js';
 export interface PdfPageProps {
   doc: PDFDocumentProxy;
   pageNumber: number;
-  /** Display size of the box; the same for every page of the view. */
+  /** Display size of the box: the page's own shape at the view's scale. */
   width: number;
   height: number;
   /** Size the bitmap is drawn for (the settled size). */
@@ -22,8 +23,8 @@ export interface PdfPageProps {
   active: boolean;
   /** The page's items that are not content items, for its ink layer. */
   annotations?: readonly Annotation[];
-  /** Display pixels per page unit. */
-  scale?: number;
+  /** The page's frame and the rotation it is drawn at, for its ink layer. */
+  view: PageView;
   /** The eraser is on: the ink layer takes the presses. */
   erasing?: boolean;
   /** Layers over the page text (OCR text, annotations), below the placeholder. */
@@ -78,9 +79,8 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
     >
       <div ref={frameRef} className="pdf-page-frame" style={{ width, height }} />
       <div ref={textRef} className="textLayer" />
-      {props.annotations ? (
-        <PageInkLayer annotations={props.annotations} width={width} height={height} scale={props.scale ?? 1} erasing={props.erasing ?? false} />
-      ) : null}
+      {/* Ink far from view gives its bitmap back like the page; it is painted again from the strokes. */}
+      {props.annotations && active ? <PageInkLayer annotations={props.annotations} view={props.view} erasing={props.erasing ?? false} /> : null}
       {props.overlay}
       {active && !rendered ? <PageGhost doc={doc} pageNumber={pageNumber} rotation={rotation} onDrawn={markEngineUsed} /> : null}
       {props.editLayer}

@@ -1,5 +1,6 @@
 import type { Point } from './anchoredScroll.js';
-import type { PageSize } from './pageGeometry.js';
+import { shownSize } from './pageFrame.js';
+import type { ViewLayout } from './pageGeometry.js';
 
 /** Class and page-number attribute of a page box; other features find boxes and pages by them. */
 export const PAGE_BOX_CLASS = 'pdf-page';
@@ -12,15 +13,14 @@ export interface PageHit extends Point {
 }
 
 /**
- * A window point in page units of a page box. The scale is measured from the bitmap as it is shown, not
- * taken from the zoom, so the point stays right while a new zoom is being laid out. Points beside the
- * page give coordinates outside it.
+ * A window point in units of the page as shown at scale 1 (`baseWidth` wide). The scale is measured from
+ * the bitmap as it is shown, not taken from the zoom, so the point stays right while a new zoom is being
+ * laid out. Points beside the page give coordinates outside it.
  */
-export function toPagePoint(clientX: number, clientY: number, pageBox: Element, pageSize: PageSize): Point | null {
+export function toPagePoint(clientX: number, clientY: number, pageBox: Element, baseWidth: number): Point | null {
   const target = pageBox.querySelector(`.${PAGE_BITMAP_CLASS}`) ?? pageBox;
   const rect = target.getBoundingClientRect();
   if (!(rect.width > 0)) return null;
-  const baseWidth = pageSize.scale > 0 ? pageSize.width / pageSize.scale : 0;
   if (!(baseWidth > 0)) return null;
   const liveScale = rect.width / baseWidth;
   if (!Number.isFinite(liveScale) || liveScale <= 0) return null;
@@ -38,15 +38,20 @@ export function pageNumberOf(pageBox: Element): number | null {
   return Number.isInteger(page) ? page : null;
 }
 
-/** The page and page-unit point of a pointer event, or null outside any page. */
+/** A page's width as shown at scale 1 under a layout. */
+export function shownBaseWidth(layout: ViewLayout, page: number): number {
+  return shownSize(layout.pageView(page)).width;
+}
+
+/** The page and shown-page point (scale 1) of a pointer event, or null outside any page. */
 export function pointToPage(
   event: { target: EventTarget | null; clientX: number; clientY: number },
-  pageSize: PageSize,
+  layout: ViewLayout,
 ): PageHit | null {
   const box = pageBoxOf(event.target);
   if (!box) return null;
   const page = pageNumberOf(box);
   if (page === null) return null;
-  const point = toPagePoint(event.clientX, event.clientY, box, pageSize);
+  const point = toPagePoint(event.clientX, event.clientY, box, shownBaseWidth(layout, page));
   return point ? { page, x: point.x, y: point.y } : null;
 }
