@@ -99,7 +99,8 @@ describe('changing and removing items', () => {
   });
 
   it.each([
-    ['an ink stroke recoloured', 'note', {}, false],
+    ['a sticky note recoloured', 'note', {}, false],
+    ['an ink stroke recoloured', 'note', { quote: encodeStroke([{ x: 0, y: 0, t: 0, p: 0 }, { x: 9, y: 9, t: 16, p: 0 }], 2) }, true],
     ['a content item moved', 'text', { rects: [] }, true],
     ['a markup item turned into a content type', 'highlight', { type: 'whiteout' }, true],
   ] as const)('%s: exportDirty %s', (_label, type, patch, dirty) => {
@@ -129,14 +130,14 @@ describe('changing and removing items', () => {
 
   it.each([
     ['the last content item clears the flag', ['text', 'note'], 0, false],
-    ['an ink stroke while content remains keeps it', ['text', 'note'], 1, true],
+    ['a sticky note while content remains keeps it', ['text', 'note'], 1, true],
   ] as const)('removing %s', (_label, types, removed, dirty) => {
     for (const type of types) viewer().addAnnotation(input(type));
     viewer().removeAnnotation(viewer().annotations[removed]!.id);
     expect(viewer().exportDirty).toBe(dirty);
   });
 
-  it('clearing does nothing on an empty list; clear then undo brings every item back with the flag still clear', () => {
+  it('clearing does nothing on an empty list; clear then undo brings every item back and the flag with them', () => {
     viewer().clearAnnotations();
     expect(viewer().history).toHaveLength(0);
     expect(viewer().toast).toBe('');
@@ -150,6 +151,37 @@ describe('changing and removing items', () => {
     expect(viewer().exportDirty).toBe(true);
     viewer().redo();
     expect(ids()).toEqual([]);
+    expect(viewer().exportDirty).toBe(false);
+  });
+});
+
+describe('the unsaved flag', () => {
+  type Step = 'add ink' | 'add text box' | 'add highlight' | 'clear' | 'undo' | 'redo' | 'remove first' | 'export';
+  const run: Record<Step, () => void> = {
+    'add ink': () => viewer().addAnnotation(inkInput(50)),
+    'add text box': () => viewer().addAnnotation(input('text', '板书')),
+    'add highlight': () => viewer().addAnnotation(input('highlight', 'q')),
+    clear: () => viewer().clearAnnotations(),
+    undo: () => viewer().undo(),
+    redo: () => viewer().redo(),
+    'remove first': () => viewer().removeAnnotation(viewer().annotations[0]!.id),
+    export: () => viewer().markExported(),
+  };
+
+  // Each step and the flag after it.
+  it.each<[string, Array<[Step, boolean]>]>([
+    ['ink is unsaved work until exported', [['add ink', true], ['export', false], ['add ink', true]]],
+    ['clear, undo, redo: an emptied list is never unsaved', [['add text box', true], ['clear', false], ['undo', true], ['redo', false], ['undo', true]]],
+    ['undoing the only stroke leaves nothing to save, redoing brings it back', [['add ink', true], ['undo', false], ['redo', true]]],
+    ['undo after an export: the list shown holds ink the copy may lack', [['add ink', true], ['add ink', true], ['export', false], ['undo', true]]],
+    ['removing the last unsaved item clears the flag, removing one of two keeps it', [['add ink', true], ['add text box', true], ['remove first', true], ['remove first', false]]],
+    ['a removal after an export leaves it clear', [['add ink', true], ['add ink', true], ['export', false], ['remove first', false]]],
+    ['markup alone is not the guard’s business', [['add highlight', false], ['undo', false], ['redo', false]]],
+  ])('%s', (_label, steps) => {
+    for (const [step, dirty] of steps) {
+      run[step]();
+      expect(viewer().exportDirty, `after ${step}`).toBe(dirty);
+    }
   });
 });
 
@@ -173,10 +205,10 @@ describe('undo and redo sequences', () => {
     expect(viewer().toast).toBe('没有可撤销的操作');
   });
 
-  it('undoing the only text box leaves the export flag set', () => {
+  it('undoing the only text box leaves nothing unsaved', () => {
     viewer().addAnnotation(input('text', '板书'));
     viewer().undo();
-    expect(viewer()).toMatchObject({ annotations: [], exportDirty: true });
+    expect(viewer()).toMatchObject({ annotations: [], exportDirty: false });
   });
 
   it('keeps 50 snapshots: after 51 additions the empty list can no longer be restored', () => {

@@ -1,5 +1,5 @@
 import { eraseInk, isEraseSnapshotDue } from '../ink/eraser.js';
-import { buildAnnotation, holdsContent, isContentType, patchAnnotation } from './annotationRecords.js';
+import { buildAnnotation, holdsUnsavedWork, isUnsavedWork, patchAnnotation } from './annotationRecords.js';
 import { historyActions, withSnapshot } from './historyActions.js';
 import { toolModeActions } from './toolModeActions.js';
 import type { ActionGroup, AnnotationActions, ItemActions } from './viewerTypes.js';
@@ -18,7 +18,7 @@ const itemActions: ActionGroup<ItemActions> = (set, get) => ({
     get().pushHistory();
     set((state) => ({
       annotations: [...state.annotations, record],
-      ...(isContentType(record.type) ? { exportDirty: true } : {}),
+      ...(isUnsavedWork(record) ? { exportDirty: true } : {}),
     }));
   },
 
@@ -29,7 +29,7 @@ const itemActions: ActionGroup<ItemActions> = (set, get) => ({
     get().pushHistory();
     set((state) => ({
       annotations: state.annotations.map((each) => (each.id === id ? updated : each)),
-      ...(isContentType(item.type) || isContentType(patch.type) ? { exportDirty: true } : {}),
+      ...(isUnsavedWork(item) || isUnsavedWork(updated) ? { exportDirty: true } : {}),
     }));
   },
 
@@ -39,7 +39,7 @@ const itemActions: ActionGroup<ItemActions> = (set, get) => ({
     if (!annotations.some((item) => item.id === id)) return;
     const remaining = annotations.filter((item) => item.id !== id);
     get().pushHistory();
-    set({ annotations: remaining, exportDirty: exportDirty && holdsContent(remaining) });
+    set({ annotations: remaining, exportDirty: exportDirty && holdsUnsavedWork(remaining) });
   },
 
   clearAnnotations() {
@@ -61,7 +61,7 @@ const itemActions: ActionGroup<ItemActions> = (set, get) => ({
   loadAnnotations: () => set({ annotations: [] }),
 
   eraseAt(page, x, y, radius, from) {
-    const { annotations, history, activeTabId } = get();
+    const { annotations, history, activeTabId, exportDirty: wasDirty } = get();
     const erased = eraseInk(annotations, page, { x, y, radius, from });
     if (!erased) return false;
     const now = Date.now();
@@ -70,7 +70,9 @@ const itemActions: ActionGroup<ItemActions> = (set, get) => ({
       lastErasePushAt = now;
       lastEraseTabId = activeTabId;
     }
-    set(snapshotDue ? { annotations: erased, history: withSnapshot(history, annotations), future: [] } : { annotations: erased });
+    // Like a removal: erasing never makes work unsaved, and erasing the last of it leaves nothing to save.
+    const exportDirty = wasDirty && holdsUnsavedWork(erased);
+    set(snapshotDue ? { annotations: erased, history: withSnapshot(history, annotations), future: [], exportDirty } : { annotations: erased, exportDirty });
     return true;
   },
 });

@@ -3,6 +3,7 @@
  * lists by reference, so every change makes a new record and the old lists stay intact.
  */
 import { CONTENT_ANNOTATION_TYPES, type Annotation, type AnnotationInput, type AnnotationType } from '../../shared/annotation.js';
+import { STROKE_PREFIX } from '../ink/inkEncoding.js';
 
 /** Fields laid over an item; a field given as undefined is removed from the item. */
 export type AnnotationPatch = { [K in keyof AnnotationInput]?: AnnotationInput[K] | undefined };
@@ -29,8 +30,16 @@ export function isContentType(type: AnnotationType | undefined): boolean {
   return type !== undefined && CONTENT_TYPES.has(type);
 }
 
-export function holdsContent(items: readonly Annotation[]): boolean {
-  return items.some((item) => isContentType(item.type));
+/**
+ * What closing would lose without a question: content items and ink strokes. Both exist only in this
+ * session until they are exported.
+ */
+export function isUnsavedWork(item: Pick<Annotation, 'type' | 'quote'>): boolean {
+  return isContentType(item.type) || (item.type === 'note' && item.quote.startsWith(STROKE_PREFIX));
+}
+
+export function holdsUnsavedWork(items: readonly Annotation[]): boolean {
+  return items.some(isUnsavedWork);
 }
 
 /** Creation time in base 36, "-", six random characters of 0-9a-z. */

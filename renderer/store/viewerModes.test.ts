@@ -24,14 +24,14 @@ describe('undo and redo', () => {
     expect(viewer().annotations).toBe(before);
   });
 
-  it('step back and forth between snapshots without touching the export flag', () => {
+  it('steps back and forth between snapshots, the flag following what each list holds', () => {
     const [a, b] = lists(2) as [AnnotationList, AnnotationList];
     const current: AnnotationList = [];
-    useViewer.setState({ history: [a, b], annotations: current, exportDirty: true });
+    useViewer.setState({ history: [a, b], annotations: current, exportDirty: false });
     viewer().undo();
     expect(viewer()).toMatchObject({ annotations: b, history: [a], future: [current], exportDirty: true });
     viewer().redo();
-    expect(viewer()).toMatchObject({ annotations: current, history: [a, b], future: [] });
+    expect(viewer()).toMatchObject({ annotations: current, history: [a, b], future: [], exportDirty: false });
     expect(viewer().canRedo()).toBe(false);
     expect(viewer().canUndo()).toBe(true);
   });
@@ -116,10 +116,13 @@ describe('pen, eraser, edit tool and browsing', () => {
 });
 
 describe('items', () => {
-  it('markExported clears the flag and a note change leaves it alone', () => {
-    useViewer.setState({ annotations: [item('a')], exportDirty: true });
+  it('a note change leaves the flag alone, clear or set, and markExported clears it', () => {
+    useViewer.setState({ annotations: [item('a')], exportDirty: false });
     viewer().updateAnnotationNote('a', '记得讲');
     expect(viewer().annotations[0]?.note).toBe('记得讲');
+    expect(viewer().exportDirty).toBe(false);
+    useViewer.setState({ exportDirty: true });
+    viewer().updateAnnotationNote('a', '下课前讲');
     expect(viewer().exportDirty).toBe(true);
     viewer().markExported();
     expect(viewer().exportDirty).toBe(false);

@@ -22,7 +22,7 @@ vi.mock('pdfjs-dist', () => ({
 }));
 
 const { PdfPage } = await import('./PdfPage.js');
-const { activeRenders } = await import('./renderSlots.js');
+const { acquireRenderSlot, activeRenders, releaseRenderSlot } = await import('./renderSlots.js');
 const { RELEASE_AFTER_MS } = await import('./usePageMemory.js');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -136,6 +136,18 @@ describe('PdfPage', () => {
     expect(bitmap().classList.contains('is-painted')).toBe(true);
     expect([bitmap().width, bitmap().height]).toEqual([600, 800]);
     expect(container.querySelector('.pdf-page-ghost')).toBeNull();
+    expect(activeRenders()).toBe(0);
+  });
+
+  it('leaves while waiting for a slot: draws nothing and gives the slot back when its turn comes', async () => {
+    const { doc, bitmapScales } = fakeDocument();
+    // Three other pages hold every slot.
+    for (let held = 0; held < 3; held++) await acquireRenderSlot();
+    await show(doc, true);
+    await show(doc, false);
+    for (let held = 0; held < 3; held++) releaseRenderSlot();
+    await show(doc, false);
+    expect(bitmapScales).toEqual([]);
     expect(activeRenders()).toBe(0);
   });
 

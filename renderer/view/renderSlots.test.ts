@@ -21,20 +21,20 @@ describe('render slots', () => {
     expect(order).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('gives a cancelled waiting request its slot in turn, which it hands straight back', async () => {
+  it('never withdraws a waiting request: it gets its slot in turn and holds it until given back', async () => {
     const slots = createRenderSlots(1);
     await slots.acquire();
-    let cancelled = true;
+    let woken = false;
     const waiting = slots.acquire().then(() => {
-      if (cancelled) slots.release();
+      woken = true;
     });
-    const later = slots.acquire();
+    expect(slots.waiting).toBe(1);
     slots.release();
     await waiting;
-    await later;
-    cancelled = false;
-    expect(slots.active).toBe(1);
-    expect(slots.waiting).toBe(0);
+    expect(woken).toBe(true);
+    expect([slots.active, slots.waiting]).toEqual([1, 0]);
+    slots.release();
+    expect(slots.active).toBe(0);
   });
 
   it('never counts below zero', () => {
