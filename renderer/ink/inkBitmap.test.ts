@@ -29,21 +29,27 @@ describe('ink bitmap size', () => {
   });
 });
 
+/** A surface that writes down its transforms, clears and fills. */
+function recordingSurface(calls: string[]): InkCanvasSurface {
+  const ctx: InkCanvasSurface = {
+    fillStyle: '',
+    globalAlpha: 1,
+    setTransform: ((...args: number[]) => calls.push(`setTransform ${args.join(',')}`)) as InkCanvasSurface['setTransform'],
+    clearRect: (x, y, w, h) => calls.push(`clearRect ${x},${y},${w},${h}`),
+    beginPath: () => undefined,
+    closePath: () => undefined,
+    moveTo: () => undefined,
+    lineTo: () => undefined,
+    arc: () => undefined,
+    fill: () => calls.push(`fill ${String(ctx.fillStyle)}`),
+  };
+  return ctx;
+}
+
 describe('repaintInk', () => {
   it('clears the whole bitmap, scales page units onto it and paints the strokes in order', () => {
     const calls: string[] = [];
-    const ctx: InkCanvasSurface = {
-      fillStyle: '',
-      globalAlpha: 1,
-      setTransform: ((...args: number[]) => calls.push(`setTransform ${args.join(',')}`)) as InkCanvasSurface['setTransform'],
-      clearRect: (x, y, w, h) => calls.push(`clearRect ${x},${y},${w},${h}`),
-      beginPath: () => undefined,
-      closePath: () => undefined,
-      moveTo: () => undefined,
-      lineTo: () => undefined,
-      arc: () => undefined,
-      fill: () => calls.push(`fill ${String(ctx.fillStyle)}`),
-    };
+    const ctx = recordingSurface(calls);
     const line = (color: string) => ({
       color,
       width: 2,
@@ -64,20 +70,8 @@ describe('repaintInk', () => {
 
   it('turns the frame onto the page as shown before scaling it onto the bitmap', () => {
     const calls: string[] = [];
-    const ctx = {
-      fillStyle: '',
-      globalAlpha: 1,
-      setTransform: ((...args: number[]) => calls.push(args.join(','))) as InkCanvasSurface['setTransform'],
-      clearRect: () => undefined,
-      beginPath: () => undefined,
-      closePath: () => undefined,
-      moveTo: () => undefined,
-      lineTo: () => undefined,
-      arc: () => undefined,
-      fill: () => undefined,
-    } satisfies InkCanvasSurface;
     // A 400 × 300 frame drawn at 90°: shown 300 wide, frame x runs down, frame y runs right to left.
-    repaintInk(ctx, { width: 900, height: 1200 }, 300, [], [0, 1, -1, 0, 300, 0]);
-    expect(calls[1]).toBe('0,3,-3,0,900,0');
+    repaintInk(recordingSurface(calls), { width: 900, height: 1200 }, 300, [], [0, 1, -1, 0, 300, 0]);
+    expect(calls[2]).toBe('setTransform 0,3,-3,0,900,0');
   });
 });

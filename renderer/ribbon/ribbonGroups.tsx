@@ -108,6 +108,18 @@ function maskButton(fields: RibbonFields, mode: Exclude<MaskMode, 'off'>, id: st
   };
 }
 
+function fitButton(fields: RibbonFields, zoom: 'fit-width' | 'fit-page', label: string, icon: RibbonItem['icon'], title: string): RibbonItem {
+  return {
+    id: zoom,
+    label,
+    icon,
+    title,
+    disabled: fields.filePath === '',
+    active: fields.zoom === zoom,
+    onClick: () => viewer().setZoom(zoom),
+  };
+}
+
 /** One button per view mode; only the mode in force is marked. */
 function viewModeButton(fields: RibbonFields, mode: ViewMode, label: string, icon: RibbonItem['icon'], title: string): RibbonItem {
   return {
@@ -129,24 +141,8 @@ export function viewGroups(fields: RibbonFields): RibbonGroup[] {
       items: [
         { id: 'zoom-in', label: '放大', icon: <RibbonIcon name="zoomIn" />, title: '放大（Ctrl++）', disabled: noDoc, onClick: () => viewer().zoomIn() },
         { id: 'zoom-out', label: '缩小', icon: <RibbonIcon name="zoomOut" />, title: '缩小（Ctrl+-）', disabled: noDoc, onClick: () => viewer().zoomOut() },
-        {
-          id: 'fit-width',
-          label: '适应宽度',
-          icon: <RibbonIcon name="scalingFrame" />,
-          title: '缩放到适应窗口宽度',
-          disabled: noDoc,
-          active: fields.zoom === 'fit-width',
-          onClick: () => viewer().setZoom('fit-width'),
-        },
-        {
-          id: 'fit-page',
-          label: '适应整页',
-          icon: <RibbonIcon name="square" />,
-          title: '缩放到整页放进窗口',
-          disabled: noDoc,
-          active: fields.zoom === 'fit-page',
-          onClick: () => viewer().setZoom('fit-page'),
-        },
+        fitButton(fields, 'fit-width', '适应宽度', <RibbonIcon name="scalingFrame" />, '缩放到适应窗口宽度'),
+        fitButton(fields, 'fit-page', '适应整页', <RibbonIcon name="square" />, '缩放到整页放进窗口'),
       ],
     },
     {
