@@ -6,22 +6,29 @@ import { currentMainWindow, windowState } from './windowState.js';
 
 export type UnsavedChoice = 'save' | 'discard' | 'cancel';
 
-/** The page's unsaved-edits notice: only the value true itself sets the flag. */
+/** The page's unsaved-edits notice: true for content items, "ink" for ink alone; anything else clears it. */
+export function unsavedEditsFrom(value: unknown): { hasUnsavedEdits: boolean; inkOnly: boolean } {
+  return { hasUnsavedEdits: value === true || value === 'ink', inkOnly: value === 'ink' };
+}
+
 export function setUnsavedEdits(value: unknown): void {
-  windowState.hasUnsavedEdits = value === true;
+  Object.assign(windowState, unsavedEditsFrom(value));
 }
 
 export function forceClose(): void {
   windowState.allowClose = true;
-  windowState.hasUnsavedEdits = false;
+  setUnsavedEdits(false);
   currentMainWindow()?.close();
 }
 
-/** The exit button: hands over to the page while edits are unsaved, else asks for a plain confirmation. */
+/**
+ * The exit button: hands over to the page while content edits are unsaved, else asks for a plain
+ * confirmation, whose text says that ink is not kept.
+ */
 export async function requestQuit(): Promise<boolean> {
   console.log('[pdf] 收到 app:quit 请求（渲染层「退出应用」按钮）');
   const window = currentMainWindow();
-  if (windowState.hasUnsavedEdits) {
+  if (windowState.hasUnsavedEdits && !windowState.inkOnly) {
     console.log('[pdf] 有未保存编辑，交给渲染层问「保存/不保存/取消」');
     send(window, 'win:quit-request');
     return false;
@@ -47,7 +54,7 @@ export async function requestQuit(): Promise<boolean> {
 export function quitNow(): true {
   console.log('[pdf] 渲染层确认退出，正在退出');
   windowState.allowClose = true;
-  windowState.hasUnsavedEdits = false;
+  setUnsavedEdits(false);
   app.quit();
   return true;
 }

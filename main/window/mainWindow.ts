@@ -96,6 +96,7 @@ export function createMainWindow(): HostWindow {
     windowState.contentReady = false;
     windowState.allowClose = false;
     windowState.hasUnsavedEdits = false;
+    windowState.inkOnly = false;
   });
   window.on('close', (event: CloseEvent) => interceptClose(window, event));
   logPageHealth(window);

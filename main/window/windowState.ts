@@ -5,8 +5,10 @@ export const windowState = {
   mainWindow: null as HostWindow | null,
   /** The main window has had its first paint. */
   contentReady: false,
-  /** The host's copy of the page's unsaved-edits flag. */
+  /** The host's copy of the page's unsaved-edits flag: content items or ink not yet exported. */
   hasUnsavedEdits: false,
+  /** What is unsaved is ink alone: the exit button keeps its own question, which says ink is not kept. */
+  inkOnly: false,
   /** The next close of the main window passes without interception. */
   allowClose: false,
 };

@@ -1,4 +1,4 @@
-import { hasUnsavedEdits } from '../store/unsavedEdits.js';
+import { unsavedReport } from '../store/unsavedEdits.js';
 import { useViewer } from '../store/useViewer.js';
 import { guardAllUnsaved } from './unsavedGuard.js';
 
@@ -7,10 +7,10 @@ import { guardAllUnsaved } from './unsavedGuard.js';
  * exported, since closing the window drops every tab. Answers the function that ends the reporting.
  */
 export function installCloseGuard(): () => void {
-  let reported = hasUnsavedEdits(useViewer.getState());
+  let reported = unsavedReport(useViewer.getState());
   pdfApp.doc.setDirty(reported);
   return useViewer.subscribe((state) => {
-    const dirty = hasUnsavedEdits(state);
+    const dirty = unsavedReport(state);
     if (dirty === reported) return;
     reported = dirty;
     pdfApp.doc.setDirty(dirty);

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePdfApp, type FakePdfApp } from '../store/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
+import type { Annotation } from '../../shared/annotation.js';
+import { encodeStroke } from '../ink/inkEncoding.js';
 import type { DocumentTab } from '../store/viewerTypes.js';
 import { useBlockingMessages } from './blockingMessage.js';
 import { closeWindowWhenAllowed, installCloseGuard, quitWhenAllowed } from './closeGuard.js';
@@ -142,13 +144,19 @@ describe('waitForExporter', () => {
   });
 });
 
+const TEXT_BOX: Annotation = { id: 't', page: 1, type: 'text', rects: [], color: '#000000', quote: '', note: '', at: 0 };
+const STROKE: Annotation = { ...TEXT_BOX, id: 's', type: 'note', quote: encodeStroke([{ x: 0, y: 0, t: 0, p: 0 }, { x: 5, y: 5, t: 16, p: 0 }], 2) };
+
 describe('close and quit', () => {
   it.each([
-    ['no edits', false, false, false],
-    ['edits in the active tab', true, false, true],
-    ['edits only in a background tab', false, true, true],
-  ])('the host’s flag with %s', (_label, activeDirty, backgroundDirty, expected) => {
-    twoTabs(activeDirty, backgroundDirty);
+    ['no edits', [], [], false],
+    ['a text box in the active tab', [TEXT_BOX], [], true],
+    ['a text box only in a background tab', [], [TEXT_BOX], true],
+    ['ink alone: the exit button keeps its own question', [STROKE], [], 'ink'],
+    ['ink here and a text box in the background', [STROKE], [TEXT_BOX], true],
+  ] as const)('the host’s flag with %s', (_label, active, background, expected) => {
+    twoTabs(active.length > 0, background.length > 0);
+    useViewer.setState((state) => ({ annotations: active, tabs: state.tabs.map((each) => (each.id === 'tab-2' ? { ...each, annotations: background } : each)) }));
     const stop = installCloseGuard();
     expect(host.doc.setDirty).toHaveBeenLastCalledWith(expected);
     stop();
@@ -157,7 +165,7 @@ describe('close and quit', () => {
   it('reports only changes of the flag, across tab switches, until stopped', () => {
     twoTabs(false, false);
     const stop = installCloseGuard();
-    useViewer.setState({ exportDirty: true });
+    useViewer.setState({ exportDirty: true, annotations: [TEXT_BOX] });
     useViewer.setState({ page: 3 });
     // The dirty tab goes to the background: the window still holds unsaved edits.
     useViewer.getState().switchTab('tab-2');

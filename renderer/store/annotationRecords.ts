@@ -30,6 +30,10 @@ export function isContentType(type: AnnotationType | undefined): boolean {
   return type !== undefined && CONTENT_TYPES.has(type);
 }
 
+export function holdsContent(items: readonly Annotation[]): boolean {
+  return items.some((item) => isContentType(item.type));
+}
+
 /**
  * What closing would lose without a question: content items and ink strokes. Both exist only in this
  * session until they are exported.

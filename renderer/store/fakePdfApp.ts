@@ -15,7 +15,7 @@ export function installFakePdfApp() {
     recent: { list: vi.fn(async (): Promise<unknown[]> => []) },
     position: { set: vi.fn(async (): Promise<true> => true) },
     doc: {
-      setDirty: vi.fn((_dirty: boolean) => undefined),
+      setDirty: vi.fn((_dirty: boolean | 'ink') => undefined),
       setActive: vi.fn((_path: string) => undefined),
       confirmUnsaved: vi.fn(async (_name: string): Promise<unknown> => 'cancel'),
     },

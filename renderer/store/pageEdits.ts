@@ -1,7 +1,7 @@
 import { flagField, isRecord, textField } from './hostAnswers.js';
 import { shiftForDeletedPage, shiftForInsertedPage, stillDirty } from './pageShift.js';
 import { stashedTabs } from './tabRecords.js';
-import type { ActionGroup, AnnotationList, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
+import type { ActionGroup, AnnotationList, DocumentTab, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
 
 const LOAD_POLL_MS = 100;
 const LOAD_POLLS = 40;
@@ -51,9 +51,20 @@ function numberField(answer: unknown, key: string): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** Puts a tab record back at its place in the bar and shows it, as it was before it was let go. */
+function restoreTab(get: GetViewer, set: SetViewer, tab: DocumentTab, index: number): void {
+  const tabs = stashedTabs(get());
+  if (tabs.some((item) => item.id === tab.id)) return;
+  set({ tabs: [...tabs.slice(0, index), tab, ...tabs.slice(index)] });
+  get().switchTab(tab.id);
+}
+
 /**
- * Replaces a tab by a tab of `path` at the end of the bar and lands on `page`. The fresh view starts at
- * the top and reports page 1 once its pages are laid out, so the page is set again after the load.
+ * Replaces a tab by a tab of `path` at the end of the bar and lands on `page`; answers whether the new
+ * tab opened. The work copy opens before the old tab goes, so a copy that fails to open leaves the tab,
+ * its items and its undo history as they were. A copy edited in place (the same path) must load afresh:
+ * its old tab goes first and comes back if the open fails. The fresh view starts at the top and reports
+ * page 1 once its pages are laid out, so the page is set again after the load.
  */
 async function replaceTab(
   get: GetViewer,
@@ -64,12 +75,23 @@ async function replaceTab(
   titleName: string,
   expectedPages: number | undefined,
   carried?: CarriedEdits,
-): Promise<void> {
-  if (tabId) get().closeTab(tabId);
+): Promise<boolean> {
+  const before = stashedTabs(get());
+  const index = before.findIndex((tab) => tab.id === tabId);
+  const old = before[index];
+  const inPlace = old?.path === path;
+  if (old && inPlace) get().closeTab(tabId);
   await get().openFile(path, page, titleName);
-  if (get().filePath !== path) return;
+  if (get().filePath !== path) {
+    const error = get().error;
+    if (old && inPlace) restoreTab(get, set, old, index);
+    set({ error });
+    return false;
+  }
   if (carried) set(carried);
-  if (typeof expectedPages !== 'number' || page <= 1) return;
+  // The old tab is in the background now: its record goes, the new tab stays shown.
+  if (old && !inPlace) set((state) => ({ tabs: state.tabs.filter((tab) => tab.id !== tabId) }));
+  if (typeof expectedPages !== 'number' || page <= 1) return true;
   for (let poll = 0; poll < LOAD_POLLS; poll++) {
     await delay(LOAD_POLL_MS);
     if (get().pageCount === expectedPages) break;
@@ -81,6 +103,7 @@ async function replaceTab(
   landOnPage();
   await delay(SETTLE_MS);
   landOnPage();
+  return true;
 }
 
 /**
@@ -114,14 +137,19 @@ async function runPageEdit(get: GetViewer, set: SetViewer, kind: PageEditKind): 
   const record = stashedTabs(get()).find((item) => item.id === tab.id);
   const annotations = kind.shift(record?.annotations ?? [], page);
   const carried = { annotations, exportDirty: stillDirty(record?.exportDirty ?? false, annotations) };
-  await replaceTab(get, set, record ? tab.id : '', path, index + 1, tab.name, pages, carried);
+  const opened = await replaceTab(get, set, record ? tab.id : '', path, index + 1, tab.name, pages, carried);
   if (get().loading === kind.busy) set({ loading: null });
-  if (get().filePath !== path) return;
+  if (!opened) {
+    get().showToast(`${kind.failure}${get().error ?? '无法打开改好的文件'}`, FAILURE_TOAST_MS);
+    return;
+  }
   get().showToast(kind.done(index, pages ?? get().pageCount), SUCCESS_TOAST_MS);
 }
 
 export const pageEditActions: ActionGroup<Pick<TabActions, 'insertBlankPage' | 'deleteCurrentPage' | 'reopenActiveTab'>> = (set, get) => ({
   insertBlankPage: () => runPageEdit(get, set, INSERT_BLANK),
   deleteCurrentPage: () => runPageEdit(get, set, DELETE_PAGE),
-  reopenActiveTab: (path, page, titleName, expectedPages) => replaceTab(get, set, get().activeTabId, path, page, titleName, expectedPages),
+  reopenActiveTab: async (path, page, titleName, expectedPages) => {
+    await replaceTab(get, set, get().activeTabId, path, page, titleName, expectedPages);
+  },
 });

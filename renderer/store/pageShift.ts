@@ -1,7 +1,6 @@
-import { CONTENT_ANNOTATION_TYPES, type Annotation } from '../../shared/annotation.js';
+import type { Annotation } from '../../shared/annotation.js';
+import { holdsUnsavedWork } from './annotationRecords.js';
 import type { AnnotationList } from './viewerTypes.js';
-
-const CONTENT_TYPES: ReadonlySet<string> = new Set(CONTENT_ANNOTATION_TYPES);
 
 function withPage(item: Annotation, page: number): Annotation {
   return item.page === page ? item : { ...item, page };
@@ -17,7 +16,7 @@ export function shiftForDeletedPage(items: AnnotationList, page: number): Annota
   return items.filter((item) => item.page !== page).map((item) => (item.page > page ? withPage(item, item.page - 1) : item));
 }
 
-/** Unexported edits survive only while content items remain. */
+/** Unexported work survives a page edit only while some of it is left. */
 export function stillDirty(wasDirty: boolean, items: AnnotationList): boolean {
-  return wasDirty && items.some((item) => CONTENT_TYPES.has(item.type));
+  return wasDirty && holdsUnsavedWork(items);
 }

@@ -292,13 +292,26 @@ describe('page edits', () => {
     expect(viewer().exportDirty).toBe(true);
   });
 
-  it('a failed open of the work copy shows the open error, never the success toast', async () => {
-    await openAll('/a.pdf');
+  it.each([
+    { label: 'a new work copy', copy: '/data/pages/a.pdf' },
+    { label: 'a work copy edited in place', copy: '/a.pdf' },
+  ])('a failed open of $label leaves the tab, its items and its undo steps, and says why', async ({ copy }) => {
+    await openAll('/a.pdf', '/b.pdf');
+    viewer().switchTab(tabId('/a.pdf'));
     useViewer.setState({ pageCount: 3, page: 2 });
-    pages.insertBlank.mockResolvedValueOnce({ ok: true, path: '/data/pages/a.pdf', pages: 4, index: 1 });
-    host.open.path.mockResolvedValueOnce({ ok: false, error: '文件不存在：/data/pages/a.pdf' });
+    viewer().addAnnotation({ page: 2, type: 'text', rects: [{ x: 1, y: 1, width: 5, height: 5 }], color: '#000000', quote: '', note: '' });
+    viewer().addAnnotation({ page: 3, type: 'rect', rects: [{ x: 1, y: 1, width: 5, height: 5 }], color: '#000000', quote: '', note: '' });
+    const { annotations, history, tabs } = viewer();
+    pages.insertBlank.mockResolvedValueOnce({ ok: true, path: copy, pages: 4, index: 1 });
+    host.open.path.mockResolvedValueOnce({ ok: false, error: `文件不存在：${copy}` });
     await viewer().insertBlankPage();
-    expect(viewer()).toMatchObject({ error: '文件不存在：/data/pages/a.pdf', toast: '' });
+    expect(tabPaths()).toEqual(['/a.pdf', '/b.pdf']);
+    expect(viewer()).toMatchObject({ filePath: '/a.pdf', page: 2, annotations, history, exportDirty: true, loading: null });
+    expect(viewer().tabs.map((tab) => tab.id)).toEqual(tabs.map((tab) => tab.id));
+    expect(viewer().error).toBe(`文件不存在：${copy}`);
+    expect(viewer().toast).toBe(`插入空白页失败：文件不存在：${copy}`);
+    viewer().undo();
+    expect(viewer().annotations).toHaveLength(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { steppedPage } from '../view/pageRows.js';
 import { flagField, textField } from './hostAnswers.js';
 import { pageEditActions } from './pageEdits.js';
 import { activation, baseNameOf, stashedTabs } from './tabRecords.js';
@@ -134,8 +135,9 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
     if (settings.restoreLastPosition && filePath) schedulePositionWrite(get, filePath, page);
   },
 
-  nextPage: () => get().setPage(get().page + 1),
-  prevPage: () => get().setPage(get().page - 1),
+  // The facing modes step by spread, so a step never lands on the other half of the spread in view.
+  nextPage: () => get().setPage(steppedPage(get().page, 1, get().viewMode)),
+  prevPage: () => get().setPage(steppedPage(get().page, -1, get().viewMode)),
 
   ...pageEditActions(set, get),
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shownRows, type RowsInput } from './pageRows.js';
+import { shownRows, steppedPage, type RowsInput } from './pageRows.js';
 
 function rows(input: Partial<RowsInput> & Pick<RowsInput, 'viewMode'>): number[][] {
   const singlePage = input.viewMode === 'single';
@@ -26,5 +26,19 @@ describe('shown rows', () => {
   it('shows nothing without pages', () => {
     expect(rows({ viewMode: 'continuous', pageCount: 0 })).toEqual([]);
     expect(rows({ viewMode: 'single', pageCount: 0 })).toEqual([]);
+  });
+});
+
+describe('stepping a page', () => {
+  it.each([
+    { page: 25, step: 1, viewMode: 'continuous', expected: 26 },
+    { page: 25, step: -1, viewMode: 'single', expected: 24 },
+    // The facing modes go spread by spread: 25–26 → 27–28, from either page of the spread.
+    { page: 25, step: 1, viewMode: 'facing', expected: 27 },
+    { page: 26, step: 1, viewMode: 'facing', expected: 27 },
+    { page: 26, step: -1, viewMode: 'facing-continuous', expected: 23 },
+    { page: 2, step: -1, viewMode: 'facing', expected: -1 },
+  ] as const)('$viewMode: $step from page $page goes to $expected', ({ page, step, viewMode, expected }) => {
+    expect(steppedPage(page, step, viewMode)).toBe(expected);
   });
 });

@@ -30,3 +30,10 @@ export function shownRows(input: RowsInput): PageRow[] {
   const current = rows.find((row) => row.includes(input.page)) ?? rows[0];
   return current ? [current] : [];
 }
+
+/** The page a "next" (+1) or "previous" (-1) goes to: the neighbour, or in the facing modes the first page of the neighbouring spread. */
+export function steppedPage(page: number, step: 1 | -1, viewMode: ViewMode): number {
+  if (viewMode !== 'facing' && viewMode !== 'facing-continuous') return page + step;
+  const spreadStart = page % 2 === 1 ? page : page - 1;
+  return spreadStart + 2 * step;
+}

@@ -83,6 +83,8 @@ describe('page sync', () => {
     { change: { msSincePanEnd: 899 }, expected: null, why: 'not right after a pan' },
     { change: { msSincePanEnd: 900 }, expected: 4984, why: 'once the pan has settled' },
     { change: { boxContentTop: 10 }, expected: 0, why: 'never above the top' },
+    { change: { boxTop: -200, boxBottom: 800 }, expected: 4984, why: 'a page 70 % in sight with its top above the area is scrolled to its top' },
+    { change: { boxTop: 150, boxBottom: 3150 }, expected: 4984, why: 'a page much taller than the area is scrolled to its top' },
   ])('$why', ({ change, expected }) => {
     expect(pageSyncScrollTop({ ...base, ...change })).toBe(expected);
   });

@@ -9,7 +9,7 @@ export const NEAR_PAGE_RADIUS = 2;
 export const LOOKAHEAD_MARGIN = '150% 0px';
 /** Visible shares at which the current-page watch reports a box. */
 export const TRACK_THRESHOLDS = [0.1, 0.35, 0.6, 0.9];
-/** A page shown by more than this share of its height is not scrolled to. */
+/** A page shown with its top and more than this share of its height is not scrolled to. */
 export const SYNC_VISIBLE_SHARE = 0.6;
 /** A page scrolled to stands this far below the area's top edge. */
 export const PAGE_TOP_GAP = 16;
@@ -102,11 +102,16 @@ export interface PageSyncInput {
   msSincePanEnd: number;
 }
 
-/** Where to scroll so that a page changed from elsewhere shows, or null to leave the view as it is. */
+/**
+ * Where to scroll so that a page changed from elsewhere shows its top, or null to leave the view as it
+ * is. A page already showing its top and most of itself stays put; any other page, also one mostly in
+ * sight whose top is above the area (the lower page of a tall spread), is scrolled to its top.
+ */
 export function pageSyncScrollTop(input: PageSyncInput): number | null {
   const boxHeight = input.boxBottom - input.boxTop;
   const visible = Math.min(input.boxBottom, input.areaBottom) - Math.max(input.boxTop, input.areaTop);
-  if (visible > SYNC_VISIBLE_SHARE * boxHeight) return null;
+  const topInSight = input.boxTop >= input.areaTop;
+  if (topInSight && visible > SYNC_VISIBLE_SHARE * boxHeight) return null;
   if (input.sessionOpen || input.msSincePanEnd < PAN_SETTLE_MS) return null;
   return Math.max(0, input.boxContentTop - PAGE_TOP_GAP);
 }
