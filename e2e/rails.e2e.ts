@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
@@ -213,5 +214,40 @@ describe('rails and dock', () => {
     await expect.poll(() => inkPixels(page)).toBe(0);
     expect(await scrollTop()).toBe(scrolledBefore);
     console.log(`[rails e2e] screenshots in ${shots}`);
+  });
+
+  it('fits every rail button whole above the status bar at interface scale 1.6 in a 900 × 600 window', async () => {
+    const folder = tempDir('vz-rails-scale-');
+    const pdf = await writeSamplePdf(path.join(folder, '板书.pdf'), { pages: 2 });
+    const appData = tempDir('vz-rails-scale-data-');
+    mkdirSync(path.join(appData, 'Harrowmede-PDF阅读器'), { recursive: true });
+    writeFileSync(path.join(appData, 'Harrowmede-PDF阅读器', 'settings.json'), JSON.stringify({ uiScale: 1.6 }));
+    host = await startHost({ args: [pdf], appData });
+    const { page } = host;
+    await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20.80px');
+
+    const cdp = await page.context().newCDPSession(page);
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    const misplaced = async (width: number, height: number) => {
+      await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+      await expect.poll(() => page.evaluate(() => innerHeight)).toBeLessThanOrEqual(height);
+      await page.waitForTimeout(300);
+      return page.evaluate(() => {
+        const bar = document.querySelector('.statusbar')!.getBoundingClientRect();
+        return [...document.querySelectorAll<HTMLElement>('.rail .rail-button')]
+          .filter((button) => button.offsetParent !== null)
+          .map((button) => ({ name: button.getAttribute('aria-label'), box: button.getBoundingClientRect() }))
+          .filter(({ box }) => box.top < 0 || box.left < 0 || box.right > innerWidth + 0.5 || box.bottom > bar.top + 0.5)
+          .map(({ name, box }) => `${name} ${Math.round(box.top)}–${Math.round(box.bottom)}`);
+      });
+    };
+    expect(await misplaced(1440, 940)).toEqual([]);
+    expect(await misplaced(900, 600)).toEqual([]);
+    await page.screenshot({ path: path.join(folder, 'rails-scale-1.6.png') });
+    // Every button still answers a tap on its middle: 退出应用 asks its question.
+    await page.getByRole('complementary', { name: '视图工具' }).getByRole('button', { name: '退出应用' }).click();
+    await expect.poll(() => page.getByRole('alertdialog').textContent()).toContain('确定要退出Velzora-PDF阅读器吗？');
+    console.log(`[rails e2e] screenshot in ${folder}`);
   });
 });

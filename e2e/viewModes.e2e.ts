@@ -166,7 +166,8 @@ describe('view modes on a touch panel', () => {
     expect(facingContinuous.rows[0]![0]!.width).toBeLessThan(continuous.rows[0]![0]!.width * 0.52);
     await page.screenshot({ path: path.join(shots, 'mode-facing-continuous.png') });
 
-    // "双页并排": only the row of the current page; at page 7 it holds page 7 alone, at page 4 the pair (3, 4).
+    // "双页并排": only the row of the current page; at page 7 it holds page 7 alone; a step goes a whole
+    // spread, so two steps back from 7 reach page 3 and the pair (3, 4).
     await page.keyboard.press('Control+7');
     await expect.poll(() => page.locator('.statusbar-mode').textContent()).toBe('双页并排');
     await page.keyboard.press('End');
@@ -174,8 +175,8 @@ describe('view modes on a touch panel', () => {
     await expect.poll(async () => pagesOf((await arrangement(page)).rows)).toEqual([[7]]);
     await expect.poll(() => inkedPixels(page, 7), { timeout: 20_000 }).toBeGreaterThan(100);
     await page.screenshot({ path: path.join(shots, 'mode-facing-page-7.png') });
-    for (let step = 0; step < 3; step++) await page.keyboard.press('PageUp');
-    await expect.poll(() => currentPageText(page)).toBe('第 4 / 7 页');
+    for (let step = 0; step < 2; step++) await page.keyboard.press('PageUp');
+    await expect.poll(() => currentPageText(page)).toBe('第 3 / 7 页');
     await expect.poll(async () => pagesOf((await arrangement(page)).rows)).toEqual([[3, 4]]);
     await expect.poll(() => inkedPixels(page, 3), { timeout: 20_000 }).toBeGreaterThan(100);
     await expect.poll(() => inkedPixels(page, 4), { timeout: 20_000 }).toBeGreaterThan(100);
@@ -183,15 +184,15 @@ describe('view modes on a touch panel', () => {
     const [left, right] = facing.rows[0] as [Box, Box];
     expect(right.top).toBeCloseTo(left.top, 0);
     expect(right.left - (left.left + left.width)).toBeCloseTo(12, 0);
-    await page.screenshot({ path: path.join(shots, 'mode-facing-page-4.png') });
+    await page.screenshot({ path: path.join(shots, 'mode-facing-page-3.png') });
 
-    // "单页": the current page alone.
+    // "单页": the current page alone, a step one page.
     await page.keyboard.press('Control+6');
     await expect.poll(() => page.locator('.statusbar-mode').textContent()).toBe('单页');
-    await expect.poll(async () => pagesOf((await arrangement(page)).rows)).toEqual([[4]]);
+    await expect.poll(async () => pagesOf((await arrangement(page)).rows)).toEqual([[3]]);
     await page.keyboard.press('PageDown');
-    await expect.poll(async () => pagesOf((await arrangement(page)).rows)).toEqual([[5]]);
-    await expect.poll(() => inkedPixels(page, 5), { timeout: 20_000 }).toBeGreaterThan(100);
+    await expect.poll(async () => pagesOf((await arrangement(page)).rows)).toEqual([[4]]);
+    await expect.poll(() => inkedPixels(page, 4), { timeout: 20_000 }).toBeGreaterThan(100);
     await page.screenshot({ path: path.join(shots, 'mode-single.png') });
     console.log(`view mode screenshots in ${shots}`);
   });

@@ -8,9 +8,9 @@ import { registerPdfToolsIpc } from './tools/registerPdfToolsIpc.js';
 import { documentDisplayName } from './open/displayName.js';
 import { flushPendingOpens, openFileInWindow, pickAndOpen } from './open/openPipeline.js';
 import { openQueue } from './open/openQueue.js';
+import { recentEntryFor } from './open/recentEntry.js';
 import { createAndOpenBlank } from './pages/blankDocuments.js';
 import { deletePage, insertBlankPage } from './pages/pageEdits.js';
-import { getImageMeta } from './image/imageMetaStore.js';
 import { registerImageToolsIpc } from './image/registerImageToolsIpc.js';
 import { openExternal, openPath, showItemInFolder } from './platform/shell.js';
 import { loadPlugins, registerPluginIpc } from './plugins/registerPluginIpc.js';
@@ -126,10 +126,7 @@ export function registerIpc({ thumbRun }: HubOptions): void {
   });
   registerGroup(recentContract, {
     list: () => getRecent(),
-    push: (_event, entry) => {
-      const pictureName = getImageMeta(entry.path)?.originalName;
-      return pushRecent(pictureName ? { ...entry, name: pictureName } : entry);
-    },
+    push: (_event, entry) => pushRecent(recentEntryFor(entry)),
   });
   registerGroup(positionContract, {
     get: (_event, file) => readLastPosition(file),

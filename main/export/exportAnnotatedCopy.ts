@@ -3,6 +3,7 @@ import { EXPORT_CANCELED, type AnnotatedExportResult } from '../../shared/export
 import { SAME_FILE_TEXT, isSameFile } from '../tools/assertNotSame.js';
 import { friendly } from '../tools/friendly.js';
 import { writePdf } from '../tools/writePdf.js';
+import { workCopySource } from '../open/workCopyTitle.js';
 import { proposedExportPath } from './exportName.js';
 import { readExportRequest } from './exportRequest.js';
 import { bakeLayers } from './pageLayers.js';
@@ -28,7 +29,11 @@ export async function exportAnnotatedCopy(request: unknown, askTarget: AskTarget
     const baked = copy.kind === 'document' ? await bakeLayers(copy.doc, job.layers) : 0;
     const target = await askTarget(proposedExportPath(job.sourcePath, job.defaultName));
     if (!target) return EXPORT_CANCELED;
-    if (await isSameFile(target, job.sourcePath)) return { ok: false, error: SAME_FILE_TEXT };
+    // A work copy's own file is a source too: the copy never goes over the document it was made from.
+    const original = workCopySource(job.sourcePath);
+    if ((await isSameFile(target, job.sourcePath)) || (original !== null && (await isSameFile(target, original)))) {
+      return { ok: false, error: SAME_FILE_TEXT };
+    }
     await writeCopy(target, copy);
     console.log(`[pdf] 导出完成：${target}（${baked} 页批注图层 / 共 ${copy.pages} 页）`);
     return { ok: true, path: target, baked, pages: copy.pages };

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { workCopySource } from '../open/workCopyTitle.js';
 
 const EXPORT_SUFFIX = '-已批注.pdf';
 
@@ -11,9 +12,10 @@ function lastSegment(name: string): string {
 /**
  * Where the save dialog starts: beside the source, under the proposed name, or else the source's
  * own name without its extension followed by "-已批注.pdf". Only a file name is taken from the page.
+ * A page-edit work copy stands for the file it was made from: the dialog starts beside that file.
  */
 export function proposedExportPath(sourcePath: string, defaultName: string): string {
-  const absolute = path.resolve(sourcePath);
+  const absolute = workCopySource(sourcePath) ?? path.resolve(sourcePath);
   const name = lastSegment(defaultName) || path.basename(absolute, path.extname(absolute)) + EXPORT_SUFFIX;
   return path.join(path.dirname(absolute), name);
 }

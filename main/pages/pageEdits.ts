@@ -28,7 +28,8 @@ export async function pageWorkCopy(sourcePath: string): Promise<string> {
   let copy = path.join(folder, `${key}.pdf`);
   for (let n = 2; await fs.stat(copy).catch(() => null); n++) copy = path.join(folder, `${key}-${n}.pdf`);
   await fs.copyFile(absolute, copy);
-  await fs.writeFile(`${copy}.name`, path.basename(absolute), 'utf8').catch(() => undefined);
+  // The source's path: the copy is named after it, and saving and the recent list go back to it.
+  await fs.writeFile(`${copy}.name`, absolute, 'utf8').catch(() => undefined);
   return copy;
 }
 

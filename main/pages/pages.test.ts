@@ -5,7 +5,9 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePdfBytes } from '../../tests/fixtures.js';
 import { setUserDataDir } from '../platform/paths.js';
-import { workCopyTitle } from '../open/workCopyTitle.js';
+import { proposedExportPath } from '../export/exportName.js';
+import { recentEntryFor } from '../open/recentEntry.js';
+import { workCopySource, workCopyTitle } from '../open/workCopyTitle.js';
 
 vi.mock('../open/openPipeline.js', () => ({
   openFileInWindow: async (file: string) => ({ ok: true, path: file }),
@@ -88,6 +90,28 @@ describe('page edits in a work copy', () => {
     writeFileSync(single, await samplePdfBytes({ pages: 1 }));
     expect(await deletePage(single, 0)).toEqual({ ok: false, error: '只剩这一页了，删不掉' });
     expect(await deletePage(path.join(dir, 'gone.pdf'), 0)).toEqual({ ok: false, error: '文件不存在' });
+  });
+
+  it('sends saving and the recent list back to the source: its folder, its name, one entry', async () => {
+    const file = await source(3);
+    const copy = (await insertBlankPage(file, 1)) as { path: string };
+    const again = (await insertBlankPage(copy.path, 1)) as { path: string };
+    expect(again.path).toBe(copy.path);
+    expect(workCopySource(copy.path)).toBe(file);
+    expect(proposedExportPath(copy.path, '讲义-已批注.pdf')).toBe(path.join(dir, '讲义-已批注.pdf'));
+    expect(proposedExportPath(copy.path, '')).toBe(path.join(dir, '讲义-已批注.pdf'));
+    expect(recentEntryFor({ path: copy.path, name: '讲义.pdf', page: 2 })).toEqual({ path: file, name: '讲义.pdf', page: 2 });
+    // Other files keep their own entries and folders.
+    expect(recentEntryFor({ path: file, name: '讲义.pdf', page: 1 })).toEqual({ path: file, name: '讲义.pdf', page: 1 });
+    expect(proposedExportPath(file, '')).toBe(path.join(dir, '讲义-已批注.pdf'));
+  });
+
+  it('reads the title of a work copy whose side file holds only a name, as earlier copies do', async () => {
+    const copy = await pageWorkCopy(await source(1));
+    writeFileSync(`${copy}.name`, '旧讲义.pdf');
+    expect(workCopyTitle(copy)).toBe('旧讲义.pdf');
+    expect(workCopySource(copy)).toBeNull();
+    expect(proposedExportPath(copy, '旧讲义-已批注.pdf')).toBe(path.join(path.dirname(copy), '旧讲义-已批注.pdf'));
   });
 
   it('gives a source that already has a copy a fresh one, keeping the earlier edits', async () => {

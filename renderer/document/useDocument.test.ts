@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
+import { handPasswordOn } from './passwordHandOver.js';
 import { openReaderDocument } from './readerLoad.js';
 import { useDocument, type DocumentLoader } from './useDocument.js';
 
@@ -174,5 +175,36 @@ describe('the password exchange', () => {
     expect(loader.needPassword).toBe(false);
     await show('/secret.pdf');
     expect(lastTask()).toMatchObject({ path: '/secret.pdf', password: undefined });
+  });
+
+  it.each([
+    ['a new work copy', '/data/pages/k.pdf'],
+    ['the same work copy edited in place', '/secret.pdf'],
+  ])('a page edit opens %s with the password already given, without asking', async (_label, copy) => {
+    await show('/secret.pdf');
+    await settle(() => lastTask().reject(passwordError(1)));
+    await settle(() => loader.submitPassword('abc'));
+    await settle(() => lastTask().resolve(3));
+    handPasswordOn('/secret.pdf', copy);
+    // The old tab may go first: the password waits for the copy.
+    await show('');
+    await show(copy);
+    expect(lastTask()).toMatchObject({ path: copy, password: 'abc' });
+    expect(tasks.filter((task) => task.path === copy)).toHaveLength(copy === '/secret.pdf' ? 3 : 1);
+    await settle(() => lastTask().resolve(4));
+    expect(loader).toMatchObject({ needPassword: false, doc: { numPages: 4 } });
+    // Taken up once: another document opened later at that path asks again.
+    await show('/other.pdf');
+    await show(copy);
+    expect(lastTask()).toMatchObject({ path: copy, password: undefined });
+  });
+
+  it('hands nothing on from a document other than the one on screen', async () => {
+    await show('/secret.pdf');
+    await settle(() => lastTask().reject(passwordError(1)));
+    await settle(() => loader.submitPassword('abc'));
+    handPasswordOn('/another.pdf', '/data/pages/x.pdf');
+    await show('/data/pages/x.pdf');
+    expect(lastTask().password).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useViewer } from '../store/useViewer.js';
 import { startDocumentLoad, type LoadOutcome } from './documentLoad.js';
+import { dropHandedPassword, handedPassword, holdShownPassword, type PasswordEntry } from './passwordHandOver.js';
 import { openReaderDocument } from './readerLoad.js';
 import { isLoadablePath } from './pdfSource.js';
 
@@ -24,11 +25,6 @@ interface LoaderSnapshot extends LoaderFields {
   path: string;
 }
 
-/** The password entered for one path; a new record per submit, so every submit loads again. */
-interface PasswordEntry {
-  path: string;
-  password: string;
-}
 
 const IDLE: LoaderFields = { doc: null, error: null, loading: false, needPassword: false, wrongPassword: false };
 
@@ -58,8 +54,20 @@ function reportToStore(outcome: LoadOutcome<PDFDocumentProxy>): void {
  */
 export function useDocument(filePath: string): DocumentLoader {
   const [snapshot, setSnapshot] = useState<LoaderSnapshot>({ path: filePath, ...IDLE });
+  // The password entered for one path; a new record per submit, so every submit loads again.
   const [entry, setEntry] = useState<PasswordEntry | null>(null);
-  const passwordEntry = entry?.path === filePath ? entry : null;
+  let passwordEntry = entry?.path === filePath ? entry : null;
+  // The work copy of a page edit opens with the password of the document it was made from.
+  const handed = passwordEntry ? null : handedPassword(filePath);
+  if (handed) {
+    passwordEntry = handed;
+    if (entry !== handed) setEntry(handed);
+  }
+
+  useEffect(() => {
+    holdShownPassword(passwordEntry);
+    dropHandedPassword(passwordEntry);
+  }, [passwordEntry]);
 
   // A new path forgets the password given for the previous one.
   useEffect(() => {

@@ -4,12 +4,14 @@ import { useViewer } from '../store/useViewer.js';
 import { leftRailGroups } from './leftRailButtons.js';
 import { RailGroups } from './RailControls.js';
 import { pickRailFields } from './railTypes.js';
+import { useRailFit } from './useRailFit.js';
 
 /** The ink tools and the page panels at the left edge of the body, within a standing teacher's reach. */
 export function LeftRail() {
   const fields = useViewer(useShallow(pickRailFields));
+  const fitRef = useRailFit();
   return (
-    <aside className="rail rail-left" aria-label="批注工具">
+    <aside ref={fitRef} className="rail rail-left" aria-label="批注工具">
       <RailGroups groups={leftRailGroups(fields)} />
     </aside>
   );

@@ -6,6 +6,7 @@ import { RailIcon } from './RailIcon.js';
 import { RailGroup, RailGroups } from './RailControls.js';
 import { pickRailFields, type RailFields } from './railTypes.js';
 import { pageNavGroup, rightRailGroups, zoomGroup } from './rightRailButtons.js';
+import { useRailFit } from './useRailFit.js';
 import { useWindowLow } from './useWindowLow.js';
 
 function PagePopover({ fields, onClose }: { fields: RailFields; onClose: () => void }) {
@@ -33,10 +34,11 @@ export function RightRail() {
     if (!tiny) setPopoverOpen(false);
   }, [tiny]);
   const popover = tiny && popoverOpen;
+  const fitRef = useRailFit();
 
   return (
     <>
-      <aside className={tiny ? 'rail rail-right is-tiny' : 'rail rail-right'} aria-label="视图工具">
+      <aside ref={fitRef} className={tiny ? 'rail rail-right is-tiny' : 'rail rail-right'} aria-label="视图工具">
         <RailGroups groups={rightRailGroups(fields, tiny, popover, () => setPopoverOpen((open) => !open))} />
       </aside>
       {popover && <PagePopover fields={fields} onClose={() => setPopoverOpen(false)} />}

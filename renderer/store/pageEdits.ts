@@ -1,3 +1,4 @@
+import { handPasswordOn } from '../document/passwordHandOver.js';
 import { flagField, isRecord, textField } from './hostAnswers.js';
 import { shiftForDeletedPage, shiftForInsertedPage, stillDirty } from './pageShift.js';
 import { stashedTabs } from './tabRecords.js';
@@ -131,6 +132,7 @@ async function runPageEdit(get: GetViewer, set: SetViewer, kind: PageEditKind): 
     get().showToast(textField(answer, 'error') ?? `${kind.failure}未知错误`, FAILURE_TOAST_MS);
     return;
   }
+  handPasswordOn(tab.path, path);
   const index = numberField(answer, 'index') ?? page - 1;
   const pages = numberField(answer, 'pages');
   // The tab as it stands now: ink drawn while the host worked is carried over too.

@@ -3,6 +3,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Annotation } from '../../shared/annotation.js';
+import { encodeStroke } from '../ink/inkEncoding.js';
 
 vi.mock('pdfjs-dist', () => ({
   // The engine's text-layer builder: one span per text item.
@@ -35,6 +37,16 @@ function fakeContext(canvas: HTMLCanvasElement) {
     canvas,
     fillStyle: '',
     fillRect: () => inked.set(canvas, false),
+    // What the ink layer paints with.
+    globalAlpha: 1,
+    setTransform: () => undefined,
+    clearRect: () => undefined,
+    beginPath: () => undefined,
+    closePath: () => undefined,
+    moveTo: () => undefined,
+    lineTo: () => undefined,
+    arc: () => undefined,
+    fill: () => undefined,
     drawImage: (source: HTMLCanvasElement) => inked.set(canvas, inked.get(source) === true),
     getImageData: (_x: number, _y: number, width: number, height: number) => {
       const data = new Uint8ClampedArray(width * height * 4).fill(255);
@@ -97,7 +109,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function show(doc: PDFDocumentProxy, active: boolean): Promise<void> {
+async function show(doc: PDFDocumentProxy, active: boolean, annotations?: readonly Annotation[]): Promise<void> {
   await act(async () => {
     root.render(
       <PdfPage
@@ -110,6 +122,7 @@ async function show(doc: PDFDocumentProxy, active: boolean): Promise<void> {
         rotation={0}
         view={{ width: 600, height: 800, rotation: 0 }}
         active={active}
+        annotations={annotations}
         registerRef={() => undefined}
       />,
     );
@@ -199,6 +212,26 @@ describe('PdfPage', () => {
     await show(doc, true);
     expect(bitmapScales).toEqual([1, 1]);
     expect(bitmap().width).toBe(600);
+  });
+
+  it('drops its text layer and its ink bitmap when it stops drawing, and builds both again when it comes back', async () => {
+    const { doc, page } = fakeDocument();
+    const ink = [{ id: 'i', page: 1, type: 'note' as const, rects: [{ x: 0, y: 0, width: 9, height: 9 }], color: '#000000', quote: encodeStroke([{ x: 0, y: 0, t: 0, p: 0 }, { x: 9, y: 9, t: 16, p: 0 }], 2), note: '', at: 0 }];
+    await show(doc, true, ink);
+    expect(container.querySelectorAll('.textLayer > span')).toHaveLength(2);
+    expect(container.querySelectorAll('canvas.ink-canvas')).toHaveLength(1);
+    vi.useFakeTimers();
+    await show(doc, false, ink);
+    expect(container.querySelectorAll('canvas.ink-canvas')).toHaveLength(0);
+    await act(async () => {
+      vi.advanceTimersByTime(RELEASE_AFTER_MS);
+    });
+    expect(container.querySelectorAll('.textLayer > span')).toHaveLength(0);
+    vi.useRealTimers();
+    await show(doc, true, ink);
+    expect(page.getTextContent).toHaveBeenCalledTimes(2);
+    expect(container.querySelectorAll('.textLayer > span')).toHaveLength(2);
+    expect(container.querySelectorAll('canvas.ink-canvas')).toHaveLength(1);
   });
 
   it('keeps its bitmap when it comes back before the release time', async () => {

@@ -3,6 +3,7 @@ import { TextLayer, type PDFDocumentProxy } from 'pdfjs-dist';
 import { renderLog } from './renderLog.js';
 import { readingOrder } from './textOrder.js';
 import { renderViewport } from './renderViewport.js';
+import { RELEASE_AFTER_MS } from './usePageMemory.js';
 
 export interface TextLayerInput {
   doc: PDFDocumentProxy;
@@ -32,7 +33,8 @@ function sortSpans(layer: HTMLElement): void {
 
 /**
  * The invisible, selectable text of a page at the settled render size. A newer build cancels an older
- * one; an unchanged size and rotation keep the layer as it is.
+ * one; an unchanged size and rotation keep the layer as it is. A page that stops drawing drops its layer
+ * when it gives its bitmap back, so a long document read end to end does not pile up text nodes.
  */
 export function useTextLayer(layerRef: RefObject<HTMLDivElement | null>, input: TextLayerInput): void {
   const signature = useRef<string | null>(null);
@@ -75,4 +77,13 @@ export function useTextLayer(layerRef: RefObject<HTMLDivElement | null>, input: 
       builder?.cancel();
     };
   }, [layerRef, doc, pageNumber, renderWidth, renderHeight, rotation, active]);
+
+  useEffect(() => {
+    if (active) return;
+    const timer = setTimeout(() => {
+      layerRef.current?.replaceChildren();
+      signature.current = null;
+    }, RELEASE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [layerRef, active]);
 }
