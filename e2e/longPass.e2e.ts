@@ -36,17 +36,17 @@ describe('a long document read end to end', () => {
     await page.waitForTimeout(2000);
     const first = await footprint(page);
 
-    // Down the whole document a screen at a time, letting the pages on the way draw.
-    const screens = await page.evaluate(() => {
+    // Down the whole document a page at a time, letting the pages on the way draw.
+    const steps = await page.evaluate(() => {
       const area = document.querySelector<HTMLElement>('.document-scroll')!;
-      return Math.ceil(area.scrollHeight / area.clientHeight);
+      const page = document.querySelector<HTMLElement>('.pdf-page')!;
+      return { step: page.offsetHeight + 16, count: Math.ceil(area.scrollHeight / (page.offsetHeight + 16)) };
     });
-    for (let screen = 1; screen <= screens; screen++) {
-      await page.evaluate((at) => {
-        const area = document.querySelector<HTMLElement>('.document-scroll')!;
-        area.scrollTop = at * area.clientHeight;
-      }, screen);
-      await page.waitForTimeout(screen % 10 === 0 ? 400 : 60);
+    for (let at = 1; at <= steps.count; at++) {
+      await page.evaluate((top) => {
+        document.querySelector<HTMLElement>('.document-scroll')!.scrollTop = top;
+      }, at * steps.step);
+      await page.waitForTimeout(at % 10 === 0 ? 400 : 80);
     }
     await expect.poll(() => page.locator('.statusbar-page').textContent(), { timeout: 20_000 }).toBe('第 300 / 300 页');
     await page.locator('.pdf-page[data-page-number="300"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });

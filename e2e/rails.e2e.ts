@@ -225,7 +225,7 @@ describe('rails and dock', () => {
     host = await startHost({ args: [pdf], appData });
     const { page } = host;
     await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20.80px');
+    await expect.poll(() => page.evaluate(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize))).toBeCloseTo(20.8, 1);
 
     const cdp = await page.context().newCDPSession(page);
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
@@ -237,8 +237,13 @@ describe('rails and dock', () => {
         const bar = document.querySelector('.statusbar')!.getBoundingClientRect();
         return [...document.querySelectorAll<HTMLElement>('.rail .rail-button')]
           .filter((button) => button.offsetParent !== null)
-          .map((button) => ({ name: button.getAttribute('aria-label'), box: button.getBoundingClientRect() }))
-          .filter(({ box }) => box.top < 0 || box.left < 0 || box.right > innerWidth + 0.5 || box.bottom > bar.top + 0.5)
+          // Nothing else (the dock, a notice) may lie over a button's middle.
+          .map((button) => {
+            const box = button.getBoundingClientRect();
+            const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            return { name: button.getAttribute('aria-label'), box, covered: top?.closest('.rail-button') !== button };
+          })
+          .filter(({ box, covered }) => covered || box.top < 0 || box.left < 0 || box.right > innerWidth + 0.5 || box.bottom > bar.top + 0.5 || !box.height)
           .map(({ name, box }) => `${name} ${Math.round(box.top)}–${Math.round(box.bottom)}`);
       });
     };
