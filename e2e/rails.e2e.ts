@@ -216,16 +216,16 @@ describe('rails and dock', () => {
     console.log(`[rails e2e] screenshots in ${shots}`);
   });
 
-  it('fits every rail button whole above the status bar at interface scale 1.6 in a 900 × 600 window', async () => {
+  it.each([1.3, 1.6])('fits every rail button whole above the status bar at interface scale %s down to a 900 × 600 window', async (uiScale) => {
     const folder = tempDir('vz-rails-scale-');
     const pdf = await writeSamplePdf(path.join(folder, '板书.pdf'), { pages: 2 });
     const appData = tempDir('vz-rails-scale-data-');
     mkdirSync(path.join(appData, 'Harrowmede-PDF阅读器'), { recursive: true });
-    writeFileSync(path.join(appData, 'Harrowmede-PDF阅读器', 'settings.json'), JSON.stringify({ uiScale: 1.6 }));
+    writeFileSync(path.join(appData, 'Harrowmede-PDF阅读器', 'settings.json'), JSON.stringify({ uiScale }));
     host = await startHost({ args: [pdf], appData });
     const { page } = host;
     await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.evaluate(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize))).toBeCloseTo(20.8, 1);
+    await expect.poll(() => page.evaluate(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize))).toBeCloseTo(13 * uiScale, 1);
 
     const cdp = await page.context().newCDPSession(page);
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
@@ -249,7 +249,7 @@ describe('rails and dock', () => {
     };
     expect(await misplaced(1440, 940)).toEqual([]);
     expect(await misplaced(900, 600)).toEqual([]);
-    await page.screenshot({ path: path.join(folder, 'rails-scale-1.6.png') });
+    await page.screenshot({ path: path.join(folder, `rails-scale-${uiScale}.png`) });
     // Every button still answers a tap on its middle: 退出应用 asks its question.
     await page.getByRole('complementary', { name: '视图工具' }).getByRole('button', { name: '退出应用' }).click();
     await expect.poll(() => page.getByRole('alertdialog').textContent()).toContain('确定要退出Velzora-PDF阅读器吗？');

@@ -77,4 +77,33 @@ describe('settings drawer', () => {
     expect(await reopened.getByRole('group', { name: '主题包' }).getByRole('button', { name: 'Metro' }).getAttribute('aria-pressed')).toBe('true');
     await shot(again, 'restarted');
   });
+
+  it('draws the drawer and the panels in every colour theme’s own colours', async () => {
+    host = await startHost();
+    const { page } = host;
+    await page.locator('.app-shell').waitFor();
+    const drawer = await openSettings(page);
+    const themes = drawer.getByRole('group', { name: '主题', exact: true }).getByRole('button');
+    const names = await themes.allTextContents();
+    expect(names.length).toBeGreaterThan(5);
+    const lightness = () =>
+      page.evaluate(() => {
+        const luminance = (css: string) => {
+          const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).map(Number);
+          return (0.299 * r + 0.587 * g + 0.114 * b) / 255;
+        };
+        const surface = getComputedStyle(document.documentElement).getPropertyValue('--surface').trim().split(/\s+/).join(',');
+        const of = (selector: string) => luminance(getComputedStyle(document.querySelector(selector)!).backgroundColor);
+        return { surface: luminance(`rgb(${surface})`), drawer: of('.settings-drawer'), sidebar: of('.sidebar'), statusbar: of('.statusbar') };
+      });
+    for (const name of names) {
+      await themes.filter({ hasText: name }).first().click();
+      await expect.poll(() => themes.filter({ hasText: name }).first().getAttribute('aria-pressed')).toBe('true');
+      const shade = await lightness();
+      // Every panel sits on the theme's own side of light and dark.
+      for (const [panel, value] of Object.entries(shade)) {
+        expect(Math.abs(value - shade.surface), `${panel} in ${name}`).toBeLessThan(0.35);
+      }
+    }
+  });
 });
