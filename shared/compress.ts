@@ -1,5 +1,3 @@
-import type { SentPage } from './renderedPage.js';
-
 export type CompressPresetKey = 'high' | 'medium' | 'small';
 
 export interface CompressPreset {
@@ -17,12 +15,5 @@ export const COMPRESS_PRESETS: readonly CompressPreset[] = [
   { key: 'small', label: '最小体积', dpi: 80, quality: 0.55, tip: '适合发微信 / 邮件，放大后字会发虚' },
 ];
 
-/** Every page of a document as a picture, to be rebuilt into a new PDF. */
-export interface CompressRequest {
-  /** The rendered document; the host asks when it is missing. */
-  sourcePath?: string;
-  /** The toolbox never sends it; batch runs may. */
-  targetPath?: string;
-  /** In any order. */
-  pages: SentPage[];
-}
+/** The answer to a request without page pictures to write. */
+export const NO_PAGES_TEXT = '没有可写入的页面（渲染失败？）';

@@ -3,16 +3,17 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { PDFDocument } from '@cantoo/pdf-lib';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HeaderFooterRequest } from '../../shared/headerFooter.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ToolResult } from '../../shared/toolResult.js';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
+import { dispatchRequest, ipcMain, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from '../tools/assertNotSame.js';
 import { ENCRYPTED_SOURCE_TEXT } from '../tools/pdfErrors.js';
 import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
-import { advancedRequest } from './advancedRequest.js';
-import { applyHeaderFooter, NOTHING_TO_ADD_TEXT, readHeaderFooterRequest } from './applyHeaderFooter.js';
+import { NOTHING_TO_ADD_TEXT } from './applyHeaderFooter.js';
 import { UNDRAWABLE_TEXT } from './assertDrawable.js';
 import { systemFontCandidates } from './fontCandidates.js';
+import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 vi.mock('./fontCandidates.js', async (importOriginal) => {
@@ -25,6 +26,20 @@ const fontCandidates = vi.mocked(systemFontCandidates);
 const run = promisify(execFile);
 
 const PAGE_NUMBERS = { footer: { center: '{page} / {total}' } };
+const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+
+/** The request as the page sends it, through the registered handler and its argument checks. */
+const apply = (request?: unknown) => dispatchRequest(page, 'adv:header-footer', request === undefined ? [] : [request]) as Promise<ToolResult>;
+
+beforeEach(() => {
+  resetIpcForTests();
+  registerPdfAdvancedIpc(() => null);
+  openDialog.mockReset();
+  saveDialog.mockReset();
+});
+afterEach(() => {
+  resetIpcForTests();
+});
 
 /** Each page's lines in the order drawn; the layout mode would drop the narrow blanks of a small footer. */
 async function rawPageTexts(file: string): Promise<string[]> {
@@ -49,8 +64,6 @@ describe('applyHeaderFooter', () => {
     saveDialog.mockReset();
     fontCandidates.mockClear();
   });
-
-  const apply = (request: HeaderFooterRequest) => advancedRequest(() => applyHeaderFooter(null, request));
 
   it.each([
     ['every page', {}, ['P1\n1 / 3', 'P2\n2 / 3', 'P3\n3 / 3'], 3],
@@ -176,21 +189,34 @@ describe('applyHeaderFooter', () => {
   });
 });
 
-describe('readHeaderFooterRequest', () => {
-  it('keeps the fields of the right types and drops the rest', () => {
-    expect(
-      readHeaderFooterRequest({
-        sourcePath: '/a.pdf',
-        targetPath: '',
-        header: { left: 'L', center: 3, right: null },
-        footer: ['x'],
-        fontSize: '12',
-        margin: 30,
-        color: 0x3366cc,
-        skipFirst: 'yes',
-        startNumber: '5',
-        title: '标题',
-      }),
-    ).toEqual({ sourcePath: '/a.pdf', header: { left: 'L' }, margin: 30, title: '标题' });
+describe('the header and footer request', () => {
+  it('is registered with the file picker, and no other document tool yet', () => {
+    expect(ipcMain.registeredChannels().sort()).toEqual(['adv:header-footer', 'adv:pick-files']);
+  });
+
+  it('asks for the source when it comes without a record', async () => {
+    openDialog.mockResolvedValueOnce({ canceled: true, filePaths: [] });
+    expect(await apply()).toEqual({ ok: false, canceled: true });
+    expect(openDialog).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [['a list'], '页眉页脚请求必须是一个记录'],
+    [{ header: { left: 3 } }, '页眉左 必须是文本'],
+    [{ footer: 'x' }, '页脚必须是一个记录'],
+    [{ sourcePath: 12 }, '源文件 必须是文本'],
+    [{ skipFirst: 'yes' }, '跳过第一页必须是是或否'],
+  ])('refuses %j before anything is asked', async (request, text) => {
+    expect(await apply(request)).toEqual({ ok: false, error: text });
+    expect(openDialog).not.toHaveBeenCalled();
+  });
+
+  it('takes numbers written as text, or no numbers at all, as the defaults', async () => {
+    const dir = await freshTempDir();
+    const source = await writeLabelledPdf(path.join(dir, 'report.pdf'), ['P1', 'P2']);
+    const target = path.join(dir, 'out.pdf');
+    const answer = await apply({ sourcePath: source, targetPath: target, ...PAGE_NUMBERS, startNumber: '5', fontSize: '40', margin: null });
+    expect(answer).toEqual({ ok: true, path: target, info: { 页数: 2, 文本框数: 2 } });
+    expect(await rawPageTexts(target)).toEqual(['P1\n1 / 2', 'P2\n2 / 2']);
   });
 });

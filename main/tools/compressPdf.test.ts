@@ -3,10 +3,13 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
+import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
-import { compressPdf, NO_PAGES_TEXT, readCompressRequest, sizeChange } from './compressPdf.js';
+import { NO_PAGES_TEXT } from '../../shared/compress.js';
+import { compressPdf, readCompressRequest, sizeChange } from './compressPdf.js';
+import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
 import { freshTempDir, qpdfCheck, writeLabelledPdf } from './testPdfs.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
@@ -131,5 +134,24 @@ describe('compressPdf', () => {
     }
     const [odd] = readCompressRequest({ pages: [{ data: [1, 300, -1] }] }).pages!;
     expect(odd!.bytes).toHaveLength(0);
+  });
+});
+
+describe('the compress request', () => {
+  const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+  beforeEach(() => {
+    resetIpcForTests();
+    registerPdfToolsIpc(() => null);
+    openDialog.mockReset();
+  });
+  afterEach(() => resetIpcForTests());
+
+  it.each([
+    [{ pages: { 0: 'x' } }, NO_PAGES_TEXT],
+    [{ sourcePath: 7, pages: [] }, '源文件 必须是文本'],
+    ['压缩', '压缩请求必须是一个记录'],
+  ])('refuses %j before any dialog', async (request, text) => {
+    expect(await dispatchRequest(page, 'tools:compress', [request])).toEqual({ ok: false, error: text });
+    expect(openDialog).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import type { HostWindow } from '../platform/window.js';
+import { NO_PAGES_TEXT } from '../../shared/compress.js';
 import { CANCELED_RESULT, type ToolResult } from '../../shared/toolResult.js';
 import { assertNotSame } from './assertNotSame.js';
 import { assertPdf } from './assertPdf.js';
@@ -9,8 +10,6 @@ import { besideSource, optionalText, sourceOrAsk } from './sourceDialogs.js';
 import { askSavePath } from './toolDialogs.js';
 import type { RequestRecord } from './toolRequest.js';
 import { writePdf } from './writePdf.js';
-
-export const NO_PAGES_TEXT = '没有可写入的页面（渲染失败？）';
 
 const A4_WIDTH = 595.28;
 const A4_HEIGHT = 841.89;

@@ -1,7 +1,10 @@
+import { applyHeaderFooter } from '../advanced/applyHeaderFooter.js';
+import { advancedRequest } from '../advanced/advancedRequest.js';
+import { compressPdf, readCompressRequest } from './compressPdf.js';
 import { decryptPdf, encryptPdf, readDecryptRequest, readEncryptRequest } from './protectPdf.js';
 import { defineHostTool, type HostTool } from './hostTool.js';
 import { mergePdfs, readMergeRequest } from './mergePdfs.js';
-import { pickFolder, pickImages, pickOffice, pickPdfs } from './pickDialogs.js';
+import { pickFiles, pickFolder, pickImages, pickOffice, pickPdfs } from './pickDialogs.js';
 import { readSplitRequest, splitPdf } from './splitPdf.js';
 import { toolRequest } from './toolRequest.js';
 
@@ -16,6 +19,11 @@ export const FILE_TOOLS: readonly HostTool<'tools'>[] = [
     id: 'split',
     group: 'tools',
     requests: (host) => ({ split: toolRequest((request) => splitPdf(host.parent(), readSplitRequest(request))) }),
+  }),
+  defineHostTool({
+    id: 'compress',
+    group: 'tools',
+    requests: (host) => ({ compress: toolRequest((request) => compressPdf(host.parent(), readCompressRequest(request))) }),
   }),
   defineHostTool({
     id: 'protect',
@@ -37,5 +45,16 @@ export const FILE_TOOLS: readonly HostTool<'tools'>[] = [
   }),
 ];
 
-/** The document tools on the host; each registers here as it is built. */
-export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [];
+/** The document tools on the host; each registers here as it is built, answering through `advancedRequest`. */
+export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [
+  defineHostTool({
+    id: 'header',
+    group: 'advanced',
+    requests: (host) => ({ headerFooter: advancedRequest((request) => applyHeaderFooter(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'pickers',
+    group: 'advanced',
+    requests: (host) => ({ pickFiles: () => pickFiles(host.parent()) }),
+  }),
+];

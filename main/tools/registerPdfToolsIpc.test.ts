@@ -26,11 +26,11 @@ describe('registerPdfToolsIpc', () => {
 
   it('registers the built tools and the pickers only', () => {
     expect(ipcMain.registeredChannels().sort()).toEqual([
-      'tools:decrypt', 'tools:encrypt', 'tools:merge', 'tools:pick-folder', 'tools:pick-images', 'tools:pick-office', 'tools:pick-pdfs', 'tools:split',
+      'tools:compress', 'tools:decrypt', 'tools:encrypt', 'tools:merge', 'tools:pick-folder', 'tools:pick-images', 'tools:pick-office', 'tools:pick-pdfs', 'tools:split',
     ]);
   });
 
-  it.each(['tools:compress', 'tools:office-to-pdf', 'tools:converter-info'])('leaves %s unanswered until its tool exists', async (channel) => {
+  it.each(['tools:watermark', 'tools:office-to-pdf', 'tools:converter-info'])('leaves %s unanswered until its tool exists', async (channel) => {
     await expect(dispatchRequest(page, channel, [{}])).rejects.toBeInstanceOf(NoHandlerError);
   });
 

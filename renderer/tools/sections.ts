@@ -1,3 +1,5 @@
+import { compressSection } from './CompressTool.js';
+import { headerSection } from './HeaderFooterSection.js';
 import { mergeSection } from './MergeTool.js';
 import { protectSection } from './ProtectTool.js';
 import { splitSection } from './SplitTool.js';
@@ -13,13 +15,13 @@ export const SECTIONS: readonly ToolSection[] = [
   mergeSection,
   splitSection,
   { id: 'watermark', label: '水印', tip: '加文字水印（居中或平铺）', group: 'file', icon: 'droplets', ribbon: { icon: 'drops' } },
-  { id: 'compress', label: '压缩', tip: '重新栅格化，显著减小体积', group: 'file', icon: 'shrink', ribbon: { icon: 'archiveFile' } },
+  compressSection,
   protectSection,
   { id: 'convert', label: '图片', tip: 'PDF 与图片互转（长图 / 分页）', group: 'file', icon: 'imageFile', ribbon: { icon: 'picture' } },
   { id: 'office', label: 'Office', tip: 'Word / Excel / PPT 转 PDF', group: 'file', icon: 'fileArrow', ribbon: { icon: 'sheetT' } },
   { id: 'impose', label: '拼版', tip: '多页拼到一张 A4（2/4/6/9 页）', group: 'file', icon: 'grid', ribbon: { icon: 'grid' } },
   { id: 'pages', label: '页面', tip: '整理页面：排序 / 删除 / 旋转 / 裁剪', group: 'doc', icon: 'numberedList', ribbon: { icon: 'stackedLayers' } },
-  { id: 'header', label: '页眉', tip: '页眉页脚与页码（支持中文）', group: 'doc', icon: 'centredLines', ribbon: { icon: 'panelTopBar' } },
+  headerSection,
   { id: 'bates', label: '编号', tip: '贝茨编号（Bates numbering）', group: 'doc', icon: 'hash', ribbon: { icon: 'numberedList' } },
   { id: 'meta', label: '属性', tip: '文档属性与元数据', group: 'doc', icon: 'info', ribbon: { icon: 'infoCircle' } },
   { id: 'bookmarks', label: '书签', tip: '编辑文档目录 / 书签', group: 'doc', icon: 'bookmark', ribbon: { icon: 'bookmark' } },

@@ -2,11 +2,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { button as buttonIn, click, input as inputIn, type } from '../../tests/cardDom.js';
 import { ProtectTool } from './ProtectTool.js';
 import { SplitTool } from './SplitTool.js';
 import type { Feedback, ToolTask } from './toolTask.js';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const tools = {
   split: vi.fn<(request: unknown) => Promise<unknown>>(),
@@ -43,29 +42,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function button(name: string): HTMLButtonElement {
-  const found = [...container.querySelectorAll('button')].find((candidate) => candidate.textContent?.trim() === name);
-  if (!found) throw new Error(`no button ${name}`);
-  return found;
-}
-
-function input(name: string): HTMLInputElement {
-  const found = container.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`);
-  if (!found) throw new Error(`no input ${name}`);
-  return found;
-}
-
-async function click(element: HTMLElement): Promise<void> {
-  await act(async () => element.click());
-}
-
-async function type(element: HTMLInputElement, value: string): Promise<void> {
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-  await act(async () => {
-    setter.call(element, value);
-    element.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-}
+const button = (name: string) => buttonIn(container, name);
+const input = (name: string) => inputIn(container, name);
 
 describe('SplitTool', () => {
   it('sends a per-page split of the current document without a folder', async () => {

@@ -1,6 +1,8 @@
 import * as v from 'valibot';
+import { NO_PAGES_TEXT } from '../compress.js';
+import type { SentPage } from '../renderedPage.js';
 import type { ToolResult } from '../toolResult.js';
-import { filePath, flag, optional, pathList, record, text, unchecked } from './arguments.js';
+import { filePath, flag, optional, pathList, record, shaped, text, unchecked } from './arguments.js';
 import type { OrNone } from './position.js';
 import { call, request } from './member.js';
 
@@ -39,12 +41,21 @@ export const decryptRequestSchema = record('解密请求', {
 });
 export type DecryptToolRequest = v.InferOutput<typeof decryptRequestSchema>;
 
+/** Every page of a document as a picture, rebuilt by the host into a new PDF. */
+export const compressRequestSchema = record('压缩请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  // The host reads each record itself and skips one without usable picture bytes.
+  pages: optional(shaped<SentPage[]>(NO_PAGES_TEXT, Array.isArray)),
+});
+export type CompressToolRequest = v.InferOutput<typeof compressRequestSchema>;
+
 /** The file-level tools of the toolbox and their pickers. Every tool answers a `ToolResult`. */
 export const toolsContract = {
   merge: request('tools:merge', call<(request?: MergeToolRequest) => ToolResult>(), optional(mergeRequestSchema)),
   split: request('tools:split', call<(request?: SplitToolRequest) => ToolResult>(), optional(splitRequestSchema)),
   watermark: request('tools:watermark', call<(request: unknown) => ToolResult>(), unchecked),
-  compress: request('tools:compress', call<(request: unknown) => ToolResult>(), unchecked),
+  compress: request('tools:compress', call<(request?: CompressToolRequest) => ToolResult>(), optional(compressRequestSchema)),
   encrypt: request('tools:encrypt', call<(request?: EncryptToolRequest) => ToolResult>(), optional(encryptRequestSchema)),
   decrypt: request('tools:decrypt', call<(request?: DecryptToolRequest) => ToolResult>(), optional(decryptRequestSchema)),
   saveImages: request('tools:save-images', call<(request: unknown) => ToolResult>(), unchecked),
