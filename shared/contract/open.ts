@@ -1,4 +1,4 @@
-import type { OpenEvent, OpenResult } from '../openTypes.js';
+import type { OpenEvent, OpenFailureEvent, OpenResult } from '../openTypes.js';
 import { filePath } from './arguments.js';
 import { call, event, payload, request } from './member.js';
 
@@ -11,6 +11,9 @@ export const openContract = {
 
 /** Members of `pdfApp` itself. */
 export const rootContract = {
-  /** Opens the host starts itself (command line, second start, dropped files) and opens the page asked for. */
-  onOpen: event('pdf:open', payload<OpenEvent>()),
+  /**
+   * Opens the host starts itself (command line, second start, dropped files) and opens the page asked
+   * for; a refusal of one the host started itself comes the same way, for the error bar.
+   */
+  onOpen: event('pdf:open', payload<OpenEvent | OpenFailureEvent>()),
 };
