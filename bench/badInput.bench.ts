@@ -58,16 +58,18 @@ async function startTime(appData: string): Promise<{ ms: number; rows: number }>
 }
 
 describe('bad input', () => {
-  let reader: RunningHost | null = null;
-
   bench(
     'refusal of a 300 MB file with a PDF header and zeros after it, and of a 3 GB file of zeros',
     async () => {
-      reader ??= await startHost();
-      record('300 MB header then zeros', await refusalTime(reader, zerosAfterHeader));
-      record('3 GB of zeros', await refusalTime(reader, zeros));
+      const reader = await startHost();
+      try {
+        record('300 MB header then zeros', await refusalTime(reader, zerosAfterHeader));
+        record('3 GB of zeros', await refusalTime(reader, zeros));
+      } finally {
+        await reader.stop();
+      }
     },
-    { iterations: 3, warmupIterations: 0, teardown: async () => void (await reader?.stop()) },
+    { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
 
   bench(
@@ -78,14 +80,23 @@ describe('bad input', () => {
       const small = await startTime(await appDataWithRecent(30));
       record(`start, 30 recent entries (rows drawn: ${small.rows})`, small.ms);
     },
-    { iterations: 2, warmupIterations: 0 },
+    {
+      iterations: 2,
+      warmupIterations: 0,
+      time: 0,
+      warmupTime: 0,
+      teardown: (_task, mode) => {
+        if (mode === 'run') report();
+      },
+    },
   );
 });
 
-process.on('exit', () => {
+/** After the last bench's runs; the runner does not wait here, so it is synchronous. */
+function report(): void {
   for (const refusal of refusals) console.log(`[bad input] answer: ${refusal}`);
   for (const [label, values] of Object.entries(times)) {
     const sorted = [...values].sort((a, b) => a - b);
     console.log(`[bad input] ${label}: median ${sorted[Math.floor(sorted.length / 2)]} ms over ${values.length} runs (${values.join(', ')} ms)`);
   }
-});
+}
