@@ -148,6 +148,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
     document: doc,
     page,
     scale,
+    layoutKey: frames,
     registrations,
     pendingAnchor,
     pageFromScroll,

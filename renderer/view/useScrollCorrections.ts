@@ -28,6 +28,8 @@ export interface ScrollCorrectionsInput {
   document: unknown;
   page: number;
   scale: number;
+  /** Changes when the pages' own sizes arrive: the boxes above the current page may have changed. */
+  layoutKey: unknown;
   registrations: number;
   pendingAnchor: RefObject<PendingZoomAnchor | null>;
   /** Set when the last page change came from page tracking. */
@@ -44,13 +46,14 @@ function boxHeight(box: HTMLElement): number {
 
 /**
  * The scroll positions the view sets itself, after a new layout and before it shows: the anchored zoom
- * first (the point under the pointer stays), then the scale keeping (the line at the top edge stays),
- * then the scroll to a page changed from elsewhere.
+ * first (the point under the pointer stays), then the keeping over a new scale or newly read page sizes
+ * (the line at the top edge stays), then the scroll to a page changed from elsewhere.
  */
 export function useScrollCorrections(input: ScrollCorrectionsInput): void {
-  const { area, boxes, document, page, scale, registrations, pendingAnchor, pageFromScroll, gate } = input;
+  const { area, boxes, document, page, scale, layoutKey, registrations, pendingAnchor, pageFromScroll, gate } = input;
   const latest = useRef(input);
   const previousScale = useRef(0);
+  const previousLayout = useRef<unknown>(layoutKey);
   const snapshot = useRef<ScaleAnchorSnapshot | null>(null);
 
   useLayoutEffect(() => {
@@ -77,7 +80,9 @@ export function useScrollCorrections(input: ScrollCorrectionsInput): void {
 
     const previous = previousScale.current;
     previousScale.current = scale;
-    if (anchored || !element || !(previous > 0) || Math.abs(scale - previous) < SCALE_EPSILON) return;
+    const relaidOut = previousLayout.current !== layoutKey;
+    previousLayout.current = layoutKey;
+    if (anchored || !element || !(previous > 0) || (Math.abs(scale - previous) < SCALE_EPSILON && !relaidOut)) return;
     const box = boxes.current.get(page);
     if (!box) return;
     const top = keptScrollTop(snapshot.current, {
@@ -89,8 +94,8 @@ export function useScrollCorrections(input: ScrollCorrectionsInput): void {
     });
     gate.suppressFor(KEEP_RESUME_MS);
     element.scrollTop = top;
-    // Only the scale and the page decide; the rest is read as it stands.
-  }, [scale, page]);
+    // Only the scale, the page sizes and the page decide; the rest is read as it stands.
+  }, [scale, layoutKey, page]);
 
   useLayoutEffect(() => {
     if (page < 1) return;
@@ -119,7 +124,7 @@ export function useScrollCorrections(input: ScrollCorrectionsInput): void {
 
   useLayoutEffect(() => {
     recordSnapshot(latest.current, snapshot);
-  }, [document, page, scale, registrations]);
+  }, [document, page, scale, layoutKey, registrations]);
 
   useEffect(() => {
     const element = area.current;
