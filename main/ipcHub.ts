@@ -13,6 +13,7 @@ import { createAndOpenBlank } from './pages/blankDocuments.js';
 import { deletePage, insertBlankPage } from './pages/pageEdits.js';
 import { registerImageToolsIpc } from './image/registerImageToolsIpc.js';
 import { openExternal, openPath, showItemInFolder } from './platform/shell.js';
+import { registerMarketIpc } from './market/registerMarketIpc.js';
 import { loadPlugins, registerPluginIpc } from './plugins/registerPluginIpc.js';
 import { pickBackground } from './settings/backgroundPicker.js';
 import { getSettings, patchSettings } from './settings/settingsStore.js';
@@ -167,6 +168,7 @@ export function registerIpc({ thumbRun }: HubOptions): void {
   registerPdfAdvancedIpc(currentMainWindow);
   registerImageToolsIpc(currentMainWindow);
   registerPluginIpc(currentMainWindow);
+  registerMarketIpc();
   void loadPlugins();
   if (!thumbRun.mode) void askRollbackIfUnstable();
 

@@ -41,10 +41,18 @@ afterEach(async () => {
 });
 
 describe('registerPluginIpc', () => {
-  it('answers every plugin request except the catalogue ones, which the plugin store adds', () => {
+  it('answers every plugin request', () => {
     expect(ipcMain.registeredChannels().sort()).toEqual([
-      'plugin:commands', 'plugin:install', 'plugin:list', 'plugin:open-folder', 'plugin:run', 'plugin:set-document', 'plugin:set-enabled', 'plugin:uninstall',
+      'plugin:commands', 'plugin:index', 'plugin:install', 'plugin:install-url', 'plugin:list', 'plugin:open-folder', 'plugin:preview', 'plugin:run',
+      'plugin:set-document', 'plugin:set-enabled', 'plugin:uninstall',
     ]);
+  });
+
+  it.each([
+    ['an address that is not text', [{ href: 'https://a' }], '下载地址不合法'],
+    ['an http address', ['http://example.invalid/a.vzplugin', 'ab'], '下载地址不合法'],
+  ])('refuses a catalogue install with %s before any download', async (_case, args, error) => {
+    await expect(ask('plugin:install-url', ...args)).resolves.toEqual({ ok: false, error });
   });
 
   it('installs the archive picked in the dialog and tells the page the new list', async () => {

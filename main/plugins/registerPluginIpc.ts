@@ -1,10 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { listCommands } from './commandRegistry.js';
 import { installFromArchive, uninstall } from './installation.js';
+import { installFromUrl } from './installFromUrl.js';
 import { listInstalled } from './listInstalled.js';
 import { setCurrentDocument } from './pluginApi.js';
+import { fetchPluginIndex } from './pluginIndex.js';
 import { runCommand, whenPluginsChange } from './pluginRuntime.js';
 import { pluginsRoot, setEnabled } from './pluginState.js';
+import { fetchPreviewPicture } from './previewPicture.js';
 import { pushEvent, registerGroup } from '../hub/registerGroup.js';
 import { showOpenDialog } from '../platform/fileDialogs.js';
 import { openPath } from '../platform/shell.js';
@@ -37,6 +40,9 @@ export function registerPluginIpc(getWindow: () => HostWindow | null): void {
   registerGroup(
     pluginsContract,
     {
+      index: (_event, prefer) => fetchPluginIndex(prefer),
+      installUrl: (_event, url, sha256) => installFromUrl(url, sha256),
+      preview: (_event, url) => fetchPreviewPicture(url),
       list: () => listInstalled(),
       install: () => installPicked(dialogParent(getWindow)),
       uninstall: (_event, pluginId) => uninstall(pluginId),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { PluginCommandInfo, PluginEntry } from '../model/plugins.js';
+import type { CatalogueSource, PluginCommandInfo, PluginEntry, PluginIndexItem } from '../model/plugins.js';
 import { MAX_PATH_LENGTH, MAX_SHORT_TEXT, optional, text } from './arguments.js';
 import type { ArgumentSchema } from './member.js';
 import { call, event, payload, request } from './member.js';
@@ -24,9 +24,30 @@ const documentPart = (what: string, maxLength: number): ArgumentSchema<string> =
     v.maxLength(maxLength, `${what}太长`),
   );
 
+export type PluginIndexAnswer = { ok: true; items: PluginIndexItem[]; source: CatalogueSource } | { ok: false; items: []; error: string };
+
+/** A catalogue install: the installation's answer, and whether the archive matched the catalogue's digest. */
+export type PluginUrlInstallAnswer = (PluginInstallOutcome & { verified: boolean }) | { ok: false; error: string };
+
+/** A preview picture fetched by the host, as a data address the page can show under its own policy. */
+export type PluginPreviewAnswer = { ok: true; dataUrl: string } | { ok: false; error: string };
+
+/** The digest is optional; anything but text counts as none. */
+const digestText: ArgumentSchema<string> = v.pipe(
+  v.unknown(),
+  v.transform((value) => (typeof value === 'string' ? value : '')),
+  v.maxLength(MAX_SHORT_TEXT, '校验值太长'),
+);
+
 export const pluginsContract = {
-  index: request('plugin:index', call<(prefer: string) => unknown>(), text('来源')),
-  installUrl: request('plugin:install-url', call<(url: string, sha256?: string) => unknown>(), text('地址'), optional(text('校验值'))),
+  index: request('plugin:index', call<(prefer: string) => PluginIndexAnswer>(), text('来源')),
+  installUrl: request(
+    'plugin:install-url',
+    call<(url: string, sha256?: string) => PluginUrlInstallAnswer>(),
+    text('地址', MAX_SHORT_TEXT, '下载地址不合法'),
+    optional(digestText),
+  ),
+  preview: request('plugin:preview', call<(url: string) => PluginPreviewAnswer>(), text('图片地址', MAX_SHORT_TEXT, '图片地址不合法')),
   list: request('plugin:list', call<() => PluginEntry[]>()),
   commands: request('plugin:commands', call<() => PluginCommandInfo[]>()),
   run: request('plugin:run', call<(commandId: string) => PluginOutcome>(), text('命令编号', MAX_SHORT_TEXT, '命令 id 不合法')),

@@ -42,3 +42,34 @@ export interface PluginCommandInfo {
   label: string;
   pluginId: string;
 }
+
+/** The two places the plugin catalogue is published; the store prefers one and falls back to the other. */
+export type CatalogueSource = 'github' | 'mirror';
+
+/** One entry of a version history in the plugin catalogue. */
+export interface PluginIndexVersion {
+  version: string;
+  date: string;
+  note: string;
+}
+
+/**
+ * One plugin of the online catalogue. Only `download` and `sha256` are acted on; the rest is shown.
+ * The host drops fields of the wrong type, so the page can render every field as text.
+ */
+export interface PluginIndexItem {
+  id: string;
+  name: string;
+  version: string;
+  description?: string;
+  author?: string;
+  category?: string;
+  permissions?: string[];
+  download: string;
+  sha256?: string;
+  preview?: string[];
+  minAppVersion?: string;
+  requires?: string[];
+  deps?: string[];
+  versions?: PluginIndexVersion[];
+}
