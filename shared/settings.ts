@@ -111,7 +111,7 @@ const DEFAULT_ZOOM_MAX = 6;
 // remembered would only slow every listing down.
 const RECENT_LIMIT_MIN = 1;
 const RECENT_LIMIT_MAX = 200;
-const CUSTOM_THEMES_MAX = 12;
+export const CUSTOM_THEMES_MAX = 12;
 
 const UPDATE_CHANNELS: readonly UpdateChannel[] = ['auto', 'github', 'mirror'];
 const MARKET_SOURCES: readonly MarketSource[] = ['github', 'mirror'];

@@ -30,6 +30,11 @@ export function installFakePdfApp() {
       setEnabled: vi.fn(async (_id: string, _on: boolean): Promise<unknown> => ({ ok: true })),
       index: vi.fn(async (_prefer: string): Promise<unknown> => ({ ok: true, items: [], source: 'github' })),
       installUrl: vi.fn(async (_url: string, _sha?: string): Promise<unknown> => ({ ok: true })),
+      preview: vi.fn(async (_url: string): Promise<unknown> => ({ ok: false, error: '没有预览图' })),
+    },
+    market: {
+      list: vi.fn(async (_prefer: string): Promise<unknown> => ({ ok: true, items: [], at: 0, source: 'github' })),
+      clearCache: vi.fn(async (): Promise<true> => true),
     },
     rollback: {
       list: vi.fn(async (): Promise<unknown> => []),

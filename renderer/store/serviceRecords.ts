@@ -2,31 +2,9 @@
 
 export type { PluginEntry, PluginCommandInfo as PluginCommand } from '../../shared/model/plugins.js';
 
-export interface PluginIndexItem {
-  id: string;
-  name: string;
-  download: string;
-  sha256?: string;
-}
+export type { CatalogueSource as PluginShopSource, PluginIndexItem } from '../../shared/model/plugins.js';
 
-export type PluginShopSource = 'github' | 'mirror';
-
-export interface MarketThemeColours {
-  accent: string;
-  bg: string;
-  surface: string;
-  text: string;
-  muted: string;
-  border: string;
-  readerBg: string;
-}
-
-export interface MarketItem {
-  id: string;
-  name: string;
-  theme: MarketThemeColours;
-  pack?: { radius: number; blur: number; panelAlpha: number };
-}
+export type { MarketItem, MarketThemeColours } from '../../shared/model/market.js';
 
 export interface RollbackEntry {
   version: string;

@@ -71,7 +71,7 @@ describe('plugins', () => {
     [{ ok: false, error: '校验失败：摘要不符' }, '校验失败：摘要不符'],
   ])('installing from the catalogue answered %j', async (answer, note) => {
     host.plugins.installUrl.mockResolvedValueOnce(answer);
-    await viewer().installPluginFromShop({ id: 'x', name: '批注导出', download: 'https://e/x.zip', sha256: 'ab' });
+    await viewer().installPluginFromShop({ id: 'x', name: '批注导出', version: '1.0.0', download: 'https://e/x.zip', sha256: 'ab' });
     expect(host.plugins.installUrl).toHaveBeenCalledWith('https://e/x.zip', 'ab');
     expect(viewer()).toMatchObject({ pluginNote: note, pluginInstalling: '' });
   });

@@ -1,7 +1,7 @@
 import type { Annotation, AnnotationInput } from '../../shared/annotation.js';
 import type { RecentEntry } from '../../shared/recent.js';
 import type { AnnotationPatch } from './annotationRecords.js';
-import type { DefaultZoom, Settings } from '../../shared/settings.js';
+import type { DefaultZoom, MarketSource, Settings } from '../../shared/settings.js';
 import type {
   MarketItem,
   PluginCommand,
@@ -196,6 +196,8 @@ export interface PluginActions {
 }
 
 export interface MarketActions {
+  loadMarket(): Promise<void>;
+  setMarketSource(source: MarketSource): Promise<void>;
   installTheme(item: MarketItem): Promise<void>;
 }
 
