@@ -56,6 +56,13 @@ export async function startUpdateServer(host = '127.0.0.1'): Promise<UpdateServe
   };
 }
 
+/** The origin of a server that was started and closed again: a source that is down. */
+export async function closedOrigin(): Promise<string> {
+  const closed = await startUpdateServer();
+  await closed.close();
+  return closed.origin;
+}
+
 export function sendJson(response: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   response.writeHead(status, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) });

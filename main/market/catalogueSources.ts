@@ -1,5 +1,4 @@
-import { readBuildInfo } from '../diag/appInfo.js';
-import { acceptedOrigin, updateOrigins } from '../update/updateOrigins.js';
+import { configuredOrigins, originOr, updateOrigins } from '../update/updateOrigins.js';
 import type { CatalogueSource } from '../../shared/model/plugins.js';
 
 /** Where the plugin catalogue and the theme market are published. Origins only ("https://host[:port]"). */
@@ -12,32 +11,12 @@ export interface CatalogueOrigins {
 
 export const DEFAULT_GITHUB_RAW = 'https://raw.githubusercontent.com';
 
-function configured(): Record<string, unknown> {
-  const fromEnv = process.env.PDF_READER_CATALOGUE_ORIGINS;
-  if (fromEnv) {
-    try {
-      const value = JSON.parse(fromEnv) as unknown;
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
-    } catch {
-      // falls through to the build description
-    }
-    console.warn('[market] PDF_READER_CATALOGUE_ORIGINS 不是 JSON 对象，已忽略');
-  }
-  const fromBuild = readBuildInfo().catalogueOrigins;
-  return fromBuild && typeof fromBuild === 'object' && !Array.isArray(fromBuild) ? (fromBuild as Record<string, unknown>) : {};
-}
-
-function pick(value: unknown, fallback: string, key: string): string {
-  if (value === undefined) return fallback;
-  const origin = acceptedOrigin(value);
-  if (origin) return origin;
-  console.warn(`[market] 清单源 ${key} 必须是 https 地址（仅本机地址可用 http），已改用默认值`);
-  return fallback;
-}
+const pick = (value: unknown, fallback: string, key: string): string =>
+  originOr(value, fallback, `[market] 清单源 ${key} 必须是 https 地址（仅本机地址可用 http），已改用默认值`);
 
 /** Read afresh at every use, as the build description is. */
 export function catalogueOrigins(): CatalogueOrigins {
-  const raw = configured();
+  const raw = configuredOrigins('PDF_READER_CATALOGUE_ORIGINS', 'catalogueOrigins', 'market');
   return {
     mirror: pick(raw.mirror, updateOrigins().mirror, 'mirror'),
     githubRaw: pick(raw.githubRaw, DEFAULT_GITHUB_RAW, 'githubRaw'),

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sendJson, startUpdateServer, type UpdateServer } from '../../tests/updateServer.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useCatalogueServer } from '../../tests/catalogueServer.js';
+import { sendJson } from '../../tests/updateServer.js';
 import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
 import { clearMarketCache, listMarket, MARKET_CACHE_MS } from './marketCatalogue.js';
 import { registerMarketIpc } from './registerMarketIpc.js';
@@ -7,39 +8,24 @@ import { registerMarketIpc } from './registerMarketIpc.js';
 const GITHUB_PATH = '/Harrowmede/VZ-ROZozuvar/main/plugins/index.json';
 const MIRROR_PATH = '/contact/plugins.php';
 
-let server: UpdateServer;
-let closedOrigin = '';
-
-beforeAll(async () => {
-  server = await startUpdateServer();
-  const closed = await startUpdateServer();
-  closedOrigin = closed.origin;
-  await closed.close();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const catalogue = useCatalogueServer();
 
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  server.clearRoutes();
   clearMarketCache();
-  vi.stubEnv('PDF_READER_CATALOGUE_ORIGINS', JSON.stringify({ mirror: server.origin, githubRaw: server.origin }));
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });
 
-const paths = () => server.requests.map((request) => request.url);
+const paths = () => catalogue.server.requests.map((request) => request.url);
 
 function serve(github: number, mirror: number): void {
-  server.route(GITHUB_PATH, (_q, r) => sendJson(r, github, { items: [{ id: 'from-github' }] }));
-  server.route(MIRROR_PATH, (_q, r) => sendJson(r, mirror, { items: [{ id: 'from-mirror' }, { id: 'second' }] }));
+  catalogue.server.route(GITHUB_PATH, (_q, r) => sendJson(r, github, { items: [{ id: 'from-github' }] }));
+  catalogue.server.route(MIRROR_PATH, (_q, r) => sendJson(r, mirror, { items: [{ id: 'from-mirror' }, { id: 'second' }] }));
 }
 
 describe('listMarket', () => {
@@ -69,7 +55,7 @@ describe('listMarket', () => {
   });
 
   it('joins both notes when both sources fail, and caches nothing', async () => {
-    vi.stubEnv('PDF_READER_CATALOGUE_ORIGINS', JSON.stringify({ mirror: closedOrigin, githubRaw: server.origin }));
+    catalogue.aim({ mirror: catalogue.downOrigin });
     serve(404, 200);
     expect(await listMarket('github')).toEqual({ ok: false, error: '市场不可用（github 404 / mirror 连不上）', items: [] });
     await listMarket('github');
@@ -77,8 +63,8 @@ describe('listMarket', () => {
   });
 
   it('reads an unreadable catalogue as a failure of that source', async () => {
-    server.route(MIRROR_PATH, (_q, r) => r.end('not json'));
-    server.route(GITHUB_PATH, (_q, r) => sendJson(r, 200, { items: 'none' }));
+    catalogue.server.route(MIRROR_PATH, (_q, r) => r.end('not json'));
+    catalogue.server.route(GITHUB_PATH, (_q, r) => sendJson(r, 200, { items: 'none' }));
     expect(await listMarket('mirror')).toEqual({ ok: true, items: [], at: expect.any(Number), source: 'github' });
   });
 

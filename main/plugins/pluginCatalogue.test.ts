@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pluginArchiveBytes } from '../../tests/fixtures/pluginArchive.js';
-import { sendBytes, sendJson, startUpdateServer, type UpdateServer } from '../../tests/updateServer.js';
+import { useCatalogueServer } from '../../tests/catalogueServer.js';
+import { sendBytes, sendJson } from '../../tests/updateServer.js';
 import { setUserDataDir } from '../platform/paths.js';
 import { installFromUrl } from './installFromUrl.js';
 import { listInstalled } from './listInstalled.js';
@@ -16,34 +17,14 @@ import { fetchPreviewPicture } from './previewPicture.js';
 const GITHUB_PATH = '/Harrowmede/VZ-PluginIndex/main/index.json';
 const MIRROR_PATH = '/contact/plugins-index.php';
 
-let server: UpdateServer;
-/** A port nobody listens on: a source that is down. */
-let closedOrigin = '';
-
-beforeAll(async () => {
-  server = await startUpdateServer();
-  const closed = await startUpdateServer();
-  closedOrigin = closed.origin;
-  await closed.close();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-function aim(origins: { mirror?: string; githubRaw?: string }): void {
-  vi.stubEnv('PDF_READER_CATALOGUE_ORIGINS', JSON.stringify({ mirror: server.origin, githubRaw: server.origin, ...origins }));
-}
+const catalogue = useCatalogueServer();
 
 beforeEach(() => {
-  server.clearRoutes();
-  aim({});
   setUserDataDir(mkdtempSync(path.join(os.tmpdir(), 'vz-catalogue-')));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  vi.unstubAllEnvs();
   vi.restoreAllMocks();
   rmSync(pluginsRoot(), { recursive: true, force: true });
   await loadPlugins();
@@ -58,18 +39,18 @@ describe('fetchPluginIndex', () => {
     ['preferred mirror down, github up', 'mirror', { github: 200, mirror: 404 }, { ok: true, source: 'github' }],
     ['both down: the second source note', 'github', { github: 503, mirror: 500 }, { ok: false, items: [], error: 'mirror 返回 HTTP 500' }],
   ] as const)('%s', async (_case, prefer, statuses, expected) => {
-    server.route(GITHUB_PATH, (_q, r) => sendJson(r, statuses.github, { items: [{ ...item, name: 'GitHub 的' }] }));
-    server.route(MIRROR_PATH, (_q, r) => sendJson(r, statuses.mirror, { items: [{ ...item, name: '镜像的' }] }));
+    catalogue.server.route(GITHUB_PATH, (_q, r) => sendJson(r, statuses.github, { items: [{ ...item, name: 'GitHub 的' }] }));
+    catalogue.server.route(MIRROR_PATH, (_q, r) => sendJson(r, statuses.mirror, { items: [{ ...item, name: '镜像的' }] }));
     const answer = await fetchPluginIndex(prefer);
     expect(answer).toMatchObject(expected);
     if (answer.ok) expect(answer.items).toEqual([{ ...item, name: answer.source === 'github' ? 'GitHub 的' : '镜像的' }]);
     // Each request carries a fresh t=<ms>.
-    expect(server.requests[0]?.url).toMatch(/\?t=\d{13}$/);
+    expect(catalogue.server.requests[0]?.url).toMatch(/\?t=\d{13}$/);
   });
 
   it('notes a source it cannot reach and an unreadable catalogue', async () => {
-    aim({ githubRaw: closedOrigin });
-    server.route(MIRROR_PATH, (_q, r) => {
+    catalogue.aim({ githubRaw: catalogue.downOrigin });
+    catalogue.server.route(MIRROR_PATH, (_q, r) => {
       r.writeHead(200, { 'content-type': 'text/html' });
       r.end('<html>维护中</html>');
     });
@@ -79,7 +60,7 @@ describe('fetchPluginIndex', () => {
   });
 
   it('keeps each field only in its own type, and drops entries that cannot be shown or installed', async () => {
-    server.route(GITHUB_PATH, (_q, r) =>
+    catalogue.server.route(GITHUB_PATH, (_q, r) =>
       sendJson(r, 200, {
         items: [
           { ...item, author: { html: '<b>x</b>' }, permissions: ['network', 3], versions: [{ version: '1.0.0', date: 5 }], category: '工具' },
@@ -101,30 +82,30 @@ describe('fetchPluginIndex', () => {
     ['not a record', '[1,2]'],
     ['items not a list', '{"items":{"a":1}}'],
   ])('answers an empty list for a catalogue that is %s', async (_case, body) => {
-    server.route(GITHUB_PATH, (_q, r) => r.end(body));
+    catalogue.server.route(GITHUB_PATH, (_q, r) => r.end(body));
     expect(await fetchPluginIndex('github')).toEqual({ ok: true, items: [], source: 'github' });
   });
 
   it('refuses a redirect away from https', async () => {
-    server.route(GITHUB_PATH, (_q, r) => {
+    catalogue.server.route(GITHUB_PATH, (_q, r) => {
       r.writeHead(302, { location: 'http://example.invalid/index.json' });
       r.end();
     });
-    server.route(MIRROR_PATH, (_q, r) => sendJson(r, 503, {}));
+    catalogue.server.route(MIRROR_PATH, (_q, r) => sendJson(r, 503, {}));
     const answer = await fetchPluginIndex('github');
     expect(answer.ok).toBe(false);
-    expect(server.requests.map((request) => request.url.split('?')[0])).toEqual([GITHUB_PATH, MIRROR_PATH]);
+    expect(catalogue.server.requests.map((request) => request.url.split('?')[0])).toEqual([GITHUB_PATH, MIRROR_PATH]);
   });
 });
 
 describe('installFromUrl', () => {
   const archive = Buffer.from(pluginArchiveBytes({ id: 'stamp', name: '盖章', version: '1.2.0' }));
   const digest = createHash('sha256').update(archive).digest('hex');
-  const address = () => `${server.origin}/files/stamp.vzplugin`;
+  const address = () => `${catalogue.server.origin}/files/stamp.vzplugin`;
   const leftovers = () => readdirSync(os.tmpdir()).filter((name) => name.startsWith('vzplugin-'));
 
   beforeEach(() => {
-    server.route('/files/stamp.vzplugin', (_q, r) => sendBytes(r, archive));
+    catalogue.server.route('/files/stamp.vzplugin', (_q, r) => sendBytes(r, archive));
   });
 
   it.each([
@@ -155,16 +136,16 @@ describe('installFromUrl', () => {
     ['no address', 'stamp.vzplugin'],
   ])('refuses %s with 下载地址不合法', async (_case, url) => {
     expect(await installFromUrl(url, digest)).toEqual({ ok: false, error: '下载地址不合法' });
-    expect(server.requests).toEqual([]);
+    expect(catalogue.server.requests).toEqual([]);
   });
 
   it('answers the status of a failed download, and a redirect off https as an unsafe address', async () => {
-    expect(await installFromUrl(`${server.origin}/files/missing.vzplugin`, digest)).toEqual({ ok: false, error: '下载失败：HTTP 404' });
-    server.route('/files/moved', (_q, r) => {
+    expect(await installFromUrl(`${catalogue.server.origin}/files/missing.vzplugin`, digest)).toEqual({ ok: false, error: '下载失败：HTTP 404' });
+    catalogue.server.route('/files/moved', (_q, r) => {
       r.writeHead(301, { location: 'http://example.invalid/stamp.vzplugin' });
       r.end();
     });
-    expect(await installFromUrl(`${server.origin}/files/moved`, digest)).toEqual({ ok: false, error: '下载安装失败：下载地址不合法' });
+    expect(await installFromUrl(`${catalogue.server.origin}/files/moved`, digest)).toEqual({ ok: false, error: '下载安装失败：下载地址不合法' });
     expect(listInstalled()).toEqual([]);
   });
 });
@@ -173,19 +154,19 @@ describe('fetchPreviewPicture', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
   it('answers picture bytes as a data address of the type the bytes show', async () => {
-    server.route('/shot.png', (_q, r) => {
+    catalogue.server.route('/shot.png', (_q, r) => {
       r.writeHead(200, { 'content-type': 'text/html' });
       r.end(png);
     });
-    expect(await fetchPreviewPicture(`${server.origin}/shot.png`)).toEqual({ ok: true, dataUrl: `data:image/png;base64,${png.toString('base64')}` });
+    expect(await fetchPreviewPicture(`${catalogue.server.origin}/shot.png`)).toEqual({ ok: true, dataUrl: `data:image/png;base64,${png.toString('base64')}` });
   });
 
   it.each([
     ['markup posing as a picture', (r: import('node:http').ServerResponse) => r.end('<svg onload="alert(1)"/>'), '预览图取不到：不是图片'],
     ['a picture over 2 MB', (r: import('node:http').ServerResponse) => sendBytes(r, Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024)])), '预览图取不到：回应太大（超过 2 MB）'],
   ])('refuses %s', async (_case, send, error) => {
-    server.route('/bad', (_q, r) => send(r));
-    expect(await fetchPreviewPicture(`${server.origin}/bad`)).toEqual({ ok: false, error });
+    catalogue.server.route('/bad', (_q, r) => send(r));
+    expect(await fetchPreviewPicture(`${catalogue.server.origin}/bad`)).toEqual({ ok: false, error });
   });
 
   it('refuses plain http outside the catalogue origins', async () => {

@@ -38,8 +38,12 @@ export function acceptedOrigin(value: unknown): string | null {
   return null;
 }
 
-function configured(): Record<string, unknown> {
-  const fromEnv = process.env.PDF_READER_UPDATE_ORIGINS;
+/**
+ * The origins record from an environment variable (tests) or else a build description field; `tag`
+ * names the subsystem in the warning about a variable that is no JSON record.
+ */
+export function configuredOrigins(envName: string, buildKey: string, tag: string): Record<string, unknown> {
+  const fromEnv = process.env[envName];
   if (fromEnv) {
     try {
       const value = JSON.parse(fromEnv) as unknown;
@@ -47,23 +51,27 @@ function configured(): Record<string, unknown> {
     } catch {
       // falls through to the build description
     }
-    console.warn('[update] PDF_READER_UPDATE_ORIGINS 不是 JSON 对象，已忽略');
+    console.warn(`[${tag}] ${envName} 不是 JSON 对象，已忽略`);
   }
-  const fromBuild = readBuildInfo().updateOrigins;
+  const fromBuild = readBuildInfo()[buildKey];
   return fromBuild && typeof fromBuild === 'object' && !Array.isArray(fromBuild) ? (fromBuild as Record<string, unknown>) : {};
 }
 
-function pick(value: unknown, fallback: string, key: string): string {
+/** The configured origin, or the fallback with `warning` logged when the value is no accepted origin. */
+export function originOr(value: unknown, fallback: string, warning: string): string {
   if (value === undefined) return fallback;
   const origin = acceptedOrigin(value);
   if (origin) return origin;
-  console.warn(`[update] 更新源 ${key} 必须是 https 地址（仅本机地址可用 http），已改用默认值`);
+  console.warn(warning);
   return fallback;
 }
 
+const pick = (value: unknown, fallback: string, key: string): string =>
+  originOr(value, fallback, `[update] 更新源 ${key} 必须是 https 地址（仅本机地址可用 http），已改用默认值`);
+
 /** Read afresh at every use, as the build description is. */
 export function updateOrigins(): UpdateOrigins {
-  const raw = configured();
+  const raw = configuredOrigins('PDF_READER_UPDATE_ORIGINS', 'updateOrigins', 'update');
   const defaults = DEFAULT_UPDATE_ORIGINS;
   const assets = Array.isArray(raw.githubAssets)
     ? raw.githubAssets.map((value, index) => pick(value, defaults.githubAssets[index] ?? defaults.github, 'githubAssets'))

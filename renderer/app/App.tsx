@@ -9,6 +9,8 @@ import { LeftRail } from '../rails/LeftRail.js';
 import { RightRail } from '../rails/RightRail.js';
 import { ComparePane } from '../referencePane/ComparePane.js';
 import { SettingsLayer } from '../settings/SettingsLayer.js';
+import { PluginStoreLayer } from '../shop/PluginStore.js';
+import { ThemeStoreLayer } from '../shop/ThemeStore.js';
 import { ScreenMask } from '../screenMask/ScreenMask.js';
 import { useViewer } from '../store/useViewer.js';
 import { Sidebar, SIDEBAR_WIDTH } from '../sidebar/Sidebar.js';
@@ -120,6 +122,8 @@ export function App() {
       <ScreenMask />
       <ToolsLayer />
       <SettingsLayer />
+      <PluginStoreLayer />
+      <ThemeStoreLayer />
       <DropHint visible={dragging} />
       <UpdateToast />
       <ToastLine />

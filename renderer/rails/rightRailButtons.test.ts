@@ -192,10 +192,14 @@ describe('actions', () => {
     expect(viewer().maskMode).toBe('spotlight');
   });
 
-  it.each(['主题商店', '插件商店'])('%s says plainly that its panel is not available and opens nothing', (name) => {
+  it.each([
+    ['主题商店', [true, false, true]],
+    ['插件商店', [false, true, false]],
+  ] as const)('%s opens its store; the theme market leaves the settings drawer open, the plugin store closes it', (name, open) => {
+    viewer().setShowSettings(true);
     button(name).onClick();
-    expect(viewer().toast).toBe(`${name}：${NOT_READY_TEXT}`);
-    expect([viewer().showThemeStore, viewer().showPluginStore, viewer().showSettings]).toEqual([false, false, false]);
+    expect([viewer().showThemeStore, viewer().showPluginStore, viewer().showSettings]).toEqual(open);
+    expect(viewer().toast).not.toContain(NOT_READY_TEXT);
   });
 
   it('设置 opens the settings drawer and closes the toolbox', () => {

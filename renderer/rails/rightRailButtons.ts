@@ -105,7 +105,7 @@ export function furtherGroup(fields: RailFields): RailButton[] {
       active: fields.showThemeStore,
       disabled: false,
       title: '主题商店：安装社区配色包（纯配色，不执行代码）',
-      onClick: () => notReady('主题商店'),
+      onClick: () => viewer().setShowThemeStore(true),
     },
     {
       kind: 'button',
@@ -114,7 +114,7 @@ export function furtherGroup(fields: RailFields): RailButton[] {
       active: fields.showPluginStore,
       disabled: false,
       title: '插件商店：安装能扩展功能的第三方插件',
-      onClick: () => notReady('插件商店'),
+      onClick: () => viewer().setShowPluginStore(true),
     },
     { kind: 'button', icon: 'gear', label: '设置', disabled: false, title: '设置（Ctrl+S）', onClick: () => viewer().setShowSettings(true) },
   ];

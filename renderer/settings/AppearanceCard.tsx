@@ -1,6 +1,6 @@
 import type { Settings } from '../../shared/settings.js';
-import { notReady } from '../ribbon/notReady.js';
 import { readerImageUrl } from './backgroundPreview.js';
+import { useViewer } from '../store/useViewer.js';
 import { THEME_OPTIONS, THEME_PACKS } from '../theme/themeOptions.js';
 import { Field, Readout, SettingsCard, Slider } from './controls.js';
 import {
@@ -200,7 +200,7 @@ function BackgroundField({ settings, onChange, picking, onPick }: BackgroundFiel
       </div>
       <div className="settings-hint">
         想要更多配色？去
-        <button type="button" className="settings-link" onClick={() => notReady('主题商店')}>
+        <button type="button" className="settings-link" onClick={() => useViewer.getState().setShowThemeStore(true)}>
           主题商店
         </button>
         看看社区配色包

@@ -14,6 +14,9 @@ export function permText(permissions: readonly string[] | undefined): string {
   return permissions.map((name) => PERMISSION_LABEL[name] ?? name).join('、');
 }
 
+/** The catalogue came from the other source: shown as a note, not as a failure. */
+export const FALLBACK_NOTE = '首选源连不上，已用备用源';
+
 export const ALL_CATEGORIES = '全部';
 export const OTHER_CATEGORY = '其它';
 

@@ -2,6 +2,7 @@ import { flagField, isRecord, messageOf, recordList, textField } from './hostAns
 import type { PluginIndexItem } from './serviceRecords.js';
 import type { ActionGroup, PluginActions } from './viewerTypes.js';
 import { pluginsService } from '../services/plugins.js';
+import { FALLBACK_NOTE } from '../shop/pluginShopModel.js';
 
 export const pluginActions: ActionGroup<PluginActions> = (set, get) => ({
   async loadPlugins() {
@@ -79,7 +80,7 @@ export const pluginActions: ActionGroup<PluginActions> = (set, get) => ({
         const source = textField(answer, 'source');
         set({
           pluginShopItems: recordList<PluginIndexItem>(isRecord(answer) ? answer.items : undefined),
-          pluginShopError: source && source !== preferred ? '首选源连不上，已用备用源' : '',
+          pluginShopError: source && source !== preferred ? FALLBACK_NOTE : '',
         });
       }
     } catch (error) {
