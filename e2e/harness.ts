@@ -61,6 +61,8 @@ export function spawnHost(options: HostOptions & { appData: string; extraEnv?: R
       ...process.env,
       PDF_READER_APPDATA: options.appData,
       PDF_READER_HEADLESS: '1',
+      // No test reaches the network for a catalogue: a closed loopback port unless a test aims elsewhere.
+      PDF_READER_CATALOGUE_ORIGINS: JSON.stringify({ mirror: 'http://127.0.0.1:9', githubRaw: 'http://127.0.0.1:9' }),
       ...options.extraEnv,
       ...options.env,
     },

@@ -46,6 +46,7 @@ describe('settings through the bridge', () => {
     const { page } = host;
     const list = await page.evaluate(() => window.pdfApp.recent.push({ path: '/nowhere/讲义.pdf', name: '讲义.pdf', page: 3 }));
     expect(list[0]).toMatchObject({ path: '/nowhere/讲义.pdf', name: '讲义.pdf', page: 3 });
-    await expect(page.evaluate(() => window.pdfApp.market.list('github'))).rejects.toThrow(/No handler registered/);
+    // With no catalogue reachable the market answers its failure, not a thrown error.
+    expect(await page.evaluate(() => window.pdfApp.market.list('github'))).toEqual({ ok: false, error: '市场不可用（github 连不上 / mirror 连不上）', items: [] });
   });
 });

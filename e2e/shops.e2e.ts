@@ -81,6 +81,17 @@ describe('the theme market in the window', () => {
 
     await page.keyboard.press('Escape');
     await store.waitFor({ state: 'detached' });
+
+    // The settings drawer's link opens the market above the drawer, with the loaded items.
+    await rail(page).getByRole('button', { name: '设置' }).click();
+    const drawer = page.getByRole('dialog', { name: '设置' });
+    await drawer.getByRole('button', { name: '主题商店', exact: true }).click();
+    await store.getByRole('article', { name: '夜间课堂' }).waitFor();
+    const onTop = await store.evaluate((dialog) => {
+      const box = dialog.getBoundingClientRect();
+      return dialog.contains(document.elementFromPoint(box.left + box.width / 2, box.top + 40));
+    });
+    expect(onTop).toBe(true);
     expect(server.requests.filter((request) => request.url === MARKET_INDEX)).toHaveLength(1);
   });
 });
