@@ -16,6 +16,8 @@ export const PLATFORM_CHANNELS = {
   resized: 'platform:resized',
   messageBox: 'platform:message-box',
   messageBoxAnswer: 'platform:message-box-answer',
+  /** The page's box layer has subscribed and takes the boxes waiting for a page. */
+  messageBoxesWanted: 'platform:message-boxes-wanted',
 } as const;
 
 /** The URL path of the page's socket; the window id pairs the connection with its window. */

@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { dismissBoxesOf, installMessageBoxChannel, presentWaitingBoxes } from './dialogs.js';
+import { dismissBoxesOf, installMessageBoxChannel } from './dialogs.js';
 import { installDroppedFileChannel } from './droppedFiles.js';
 import { installFileDialogChannels } from './fileDialogs.js';
 import { installPageRequestChannel } from './pageRequests.js';
@@ -64,7 +64,6 @@ class HostApplication extends EventEmitter {
       const connection = new PageConnection(socket, window);
       window?.attachConnection(connection);
       connection.on('close', () => dismissBoxesOf(connection));
-      presentWaitingBoxes();
     });
     this.server = server;
     this.ready = true;

@@ -16,17 +16,23 @@ interface PendingBox {
 
 let nextBoxId = 1;
 const pending = new Map<number, PendingBox>();
+/** Pages whose box layer has subscribed; a box pushed before that would find no listener and be lost. */
+const listeningPages = new Set<IpcSender>();
 
 function dismissAnswer(options: MessageBoxOptions): number {
   return options.cancelId ?? options.buttons.length - 1;
 }
 
-/** The page that draws a box: the parent's, or without a parent the first window with a live page. */
+function listening(page: IpcSender | null): IpcSender | null {
+  return page && !page.isDestroyed() && listeningPages.has(page) ? page : null;
+}
+
+/** The page that draws a box: the parent's, or without a parent the first window whose page listens. */
 function pageFor(parent: HostWindow | null): IpcSender | null {
-  if (parent) return parent.pageConnection();
+  if (parent) return listening(parent.pageConnection());
   for (const window of HostWindow.all) {
-    const connection = window.pageConnection();
-    if (connection) return connection;
+    const page = listening(window.pageConnection());
+    if (page) return page;
   }
   return null;
 }
@@ -39,7 +45,7 @@ function present(box: PendingBox): void {
 }
 
 /**
- * A message box, drawn by the page in its modal layer. Without a live page it waits until one connects;
+ * A message box, drawn by the page in its modal layer. Without a listening page it waits until one says it listens;
  * when the page it was shown on goes away, it answers the dismiss answer, so nobody waits forever.
  */
 export function showMessageBox(parent: HostWindow | null, options: MessageBoxOptions): Promise<MessageBoxResult> {
@@ -51,8 +57,8 @@ export function showMessageBox(parent: HostWindow | null, options: MessageBoxOpt
   });
 }
 
-/** Called when a page connects: boxes that were waiting for a page are shown now. */
-export function presentWaitingBoxes(): void {
+/** Boxes that were waiting for a page are shown now. */
+function presentWaitingBoxes(): void {
   for (const box of pending.values()) if (!box.shownOn || box.shownOn.isDestroyed()) present(box);
 }
 
@@ -61,6 +67,7 @@ export function presentWaitingBoxes(): void {
  * for good); a box without a parent waits for the next page.
  */
 export function dismissBoxesOf(page: IpcSender): void {
+  listeningPages.delete(page);
   for (const [id, box] of pending) {
     if (box.shownOn !== page) continue;
     if (box.parent) {
@@ -73,6 +80,12 @@ export function dismissBoxesOf(page: IpcSender): void {
 }
 
 export function installMessageBoxChannel(): void {
+  // The page's box layer says so once it has subscribed; only then are boxes pushed to it.
+  platformNotices.on(PLATFORM_CHANNELS.messageBoxesWanted, (sender) => {
+    if (sender.isDestroyed()) return;
+    listeningPages.add(sender);
+    presentWaitingBoxes();
+  });
   platformNotices.on(PLATFORM_CHANNELS.messageBoxAnswer, (sender, args) => {
     const answer = args[0] as MessageBoxAnswer | undefined;
     if (!answer || typeof answer.id !== 'number') return;

@@ -16,3 +16,10 @@ export function currentVersion(): string {
   }
   return HOST_APP_VERSION;
 }
+
+/** A build version ends in a fourth part the installers leave out: 2.0.3.0 is 2.0.3. */
+export function shortVersion(version: string): string {
+  const parts = version.trim().split('.');
+  while (parts.length > 3 && /^0+$/.test(parts[parts.length - 1]!)) parts.pop();
+  return parts.join('.');
+}

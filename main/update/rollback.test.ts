@@ -24,7 +24,11 @@ vi.mock('../platform/shell.js', () => ({
   },
 }));
 vi.mock('../platform/app.js', () => ({ app: { quit: vi.fn() } }));
-vi.mock('./currentVersion.js', () => ({ currentVersion: () => '2.0.0' }));
+let running = '2.0.0';
+vi.mock('./currentVersion.js', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./currentVersion.js')>()),
+  currentVersion: () => running,
+}));
 
 let dir = '';
 function installer(name: string, ageSeconds: number): string {
@@ -41,6 +45,7 @@ beforeEach(() => {
   boxes.length = 0;
   started.length = 0;
   answer = 0;
+  running = '2.0.0';
 });
 
 describe('kept installers', () => {
@@ -76,6 +81,22 @@ describe('kept installers', () => {
     expect(started).toEqual([]);
     expect(await rollbackTo('1.0.0')).toEqual({ ok: true });
     expect(started).toEqual([path.join(folder, 'VZ-ROZozuvar-1.0.0-setup.exe')]);
+  });
+
+  it('takes a four-part build version for the installers three-part one', async () => {
+    running = '2.0.3.0';
+    dir = rollbackDir();
+    installer('VZ-ROZozuvar-2.0.3-setup.exe', 1);
+    installer('VZ-ROZozuvar-1.9.0-setup.exe', 5);
+    expect(await rollbackTo('2.0.3')).toEqual({ ok: false, error: '当前就是 2.0.3，不需要回滚' });
+    expect(await rollbackTo('2.0.3.0')).toEqual({ ok: false, error: '当前就是 2.0.3，不需要回滚' });
+    expect(started).toEqual([]);
+    markBootStart();
+    markBootStart();
+    answer = 1;
+    await askRollbackIfUnstable();
+    expect(boxes[0]?.buttons).toEqual(['回滚到 1.9.0', '继续用当前版本']);
+    expect(boxes[0]).toMatchObject({ message: '最近两次启动都没能进入界面（当前版本 2.0.3）。' });
   });
 });
 

@@ -5,8 +5,9 @@ import { showMessageBox } from '../platform/dialogs.js';
 import { userDataPath } from '../platform/paths.js';
 import { openPath } from '../platform/shell.js';
 import { FAIL_THRESHOLD, bootFailures, markBootOk } from './bootState.js';
-import { currentVersion } from './currentVersion.js';
+import { currentVersion, shortVersion } from './currentVersion.js';
 import { keptRecordPath, refuseUnverified, writeKeptRecord } from './installerRecords.js';
+import { compareVersions } from './versions.js';
 
 export interface RollbackEntry {
   version: string;
@@ -70,9 +71,9 @@ export async function keepInstaller(installerPath: string, version: string): Pro
 }
 
 export async function rollbackTo(version: string): Promise<RollbackResult> {
-  const current = currentVersion();
-  if (version === current) return { ok: false, error: `当前就是 ${current}，不需要回滚` };
-  const entry = (await listRollback()).find((e) => e.version === version);
+  const current = shortVersion(currentVersion());
+  if (compareVersions(version, current) === 0) return { ok: false, error: `当前就是 ${current}，不需要回滚` };
+  const entry = (await listRollback()).find((e) => compareVersions(e.version, version) === 0);
   if (!entry) return { ok: false, error: `没有找到 ${version} 的安装包` };
   if (!/\.exe$/i.test(entry.path)) return { ok: false, error: '这个文件不能自动安装，请手动运行' };
   const refusal = await refuseUnverified(entry.path, rollbackDir());
@@ -85,8 +86,8 @@ export async function rollbackTo(version: string): Promise<RollbackResult> {
 /** At a start after a start that never reached a loaded document, offer the kept versions. */
 export async function askRollbackIfUnstable(): Promise<void> {
   if (bootFailures() < FAIL_THRESHOLD) return;
-  const current = currentVersion();
-  const others = (await listRollback()).filter((entry) => entry.version !== current);
+  const current = shortVersion(currentVersion());
+  const others = (await listRollback()).filter((entry) => compareVersions(entry.version, current) !== 0);
   if (others.length === 0) return;
   const versions = others.map((entry) => entry.version);
   const buttons = [...versions.map((v) => `回滚到 ${v}`), '继续用当前版本'];

@@ -12,14 +12,15 @@ export function MessageBoxLayer() {
   const defaultButton = useRef<HTMLButtonElement | null>(null);
   const current = queue[0];
 
-  useEffect(
-    () =>
-      hostChannel.subscribe(PLATFORM_CHANNELS.messageBox, (payload) => {
-        const request = payload as MessageBoxRequest;
-        setQueue((list) => [...list, request]);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const unsubscribe = hostChannel.subscribe(PLATFORM_CHANNELS.messageBox, (payload) => {
+      const request = payload as MessageBoxRequest;
+      setQueue((list) => (list.some((box) => box.id === request.id) ? list : [...list, request]));
+    });
+    // Boxes the host asked before this layer listened are sent now.
+    hostChannel.notify(PLATFORM_CHANNELS.messageBoxesWanted, []);
+    return unsubscribe;
+  }, []);
 
   const answer = (response: number) => {
     if (!current) return;
