@@ -1,10 +1,17 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawnHost, startHost, tempDir, type RunningHost } from './harness.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
+
+/** A page bundle whose page loads and never asks the host for anything. */
+function silentPageRoot(): string {
+  const root = tempDir('vz-silent-page-');
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>silent</title>');
+  return root;
+}
 
 afterEach(async () => {
   await host?.stop();
@@ -169,6 +176,21 @@ describe('thumbnail runs', () => {
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     expect(png.readUInt32BE(16)).toBe(512);
     expect(readdirSync(path.join(local, 'VelzoraPdfThumbs'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the browser is missing', { PDF_READER_BROWSER: '/nowhere/chromium' }, '[thumb] 窗口已关闭，没有拿到缩略图'],
+    ['the page never answers', { PDF_READER_PAGE_ROOT: silentPageRoot(), PDF_READER_THUMB_TIMEOUT_MS: '1500' }, '[thumb] 超时未拿到缩略图'],
+  ])('exits with 1 and writes nothing when %s', async (_case, env, line) => {
+    const appData = tempDir();
+    const pdf = await writeSamplePdf(path.join(appData, 'a.pdf'));
+    const local = tempDir('vz-local-');
+    const target = path.join(appData, 'thumb.png');
+    const thumb = spawnHost({ appData, args: ['--render-thumb', pdf, target], env: { LOCALAPPDATA: local, ...env } });
+    expect(await thumb.exited).toBe(1);
+    await thumb.waitForLog(line);
+    expect(existsSync(target)).toBe(false);
+    expect(existsSync(path.join(local, 'VelzoraPdfThumbs')) ? readdirSync(path.join(local, 'VelzoraPdfThumbs')) : []).toEqual([]);
   });
 
   it('exits with 2 when the source is missing', async () => {

@@ -60,7 +60,7 @@ async function start(): Promise<void> {
   // Thumbnail runs are started by the file manager in numbers and never report a good start.
   if (!thumbRun.mode) markBootStart();
   app.once('ready', () => onReady(thumbRun));
-  installLifecycleHandlers();
+  installLifecycleHandlers({ quitWithLastWindow: !thumbRun.mode });
   await app.start();
 }
 

@@ -1,9 +1,12 @@
 import { app } from './platform/app.js';
 
-/** The process-wide handlers: last window closes the program, lifecycle lines, and no crash on stray errors. */
-export function installLifecycleHandlers(): void {
+/**
+ * The process-wide handlers: last window closes the program, lifecycle lines, and no crash on stray
+ * errors. A thumbnail run ends itself with its own exit code, so its window closing quits nothing.
+ */
+export function installLifecycleHandlers(options: { quitWithLastWindow: boolean }): void {
   app.on('window-all-closed', () => {
-    if (process.platform !== 'darwin') app.quit();
+    if (options.quitWithLastWindow && process.platform !== 'darwin') app.quit();
   });
   app.on('before-quit', () => console.log('[pdf] 生命周期：before-quit'));
   app.on('will-quit', () => console.log('[pdf] 生命周期：will-quit'));

@@ -10,6 +10,12 @@ import { THUMB_WIDTH, isThumbFresh, pngBytes, saveThumb, thumbPath } from './thu
 export const THUMB_FLAG = '--render-thumb';
 export const THUMB_TIMEOUT_MS = 20_000;
 
+/** The limit for the page's answer; tests shorten it through the environment. */
+function thumbTimeoutMs(env: NodeJS.ProcessEnv = process.env): number {
+  const value = Number(env.PDF_READER_THUMB_TIMEOUT_MS);
+  return Number.isInteger(value) && value > 0 ? value : THUMB_TIMEOUT_MS;
+}
+
 export interface ThumbTask {
   mode: boolean;
   pdfPath: string;
@@ -58,7 +64,7 @@ function waitForPage(): Promise<string | null> {
       waiting = null;
       console.log('[thumb] 超时未拿到缩略图');
       resolve(null);
-    }, THUMB_TIMEOUT_MS);
+    }, thumbTimeoutMs());
     timer.unref();
     waiting = (dataUrl) => {
       clearTimeout(timer);
@@ -84,7 +90,14 @@ export async function runThumbMode(run: ThumbRun): Promise<void> {
       // a temporary profile left behind is harmless
     }
   });
-  app.createWindow({ width: 960, height: 1200, minWidth: 1, minHeight: 1, backgroundColor: '#ffffff', title: PRODUCT_NAME, profileDir, hidden: true });
+  const window = app.createWindow({ width: 960, height: 1200, minWidth: 1, minHeight: 1, backgroundColor: '#ffffff', title: PRODUCT_NAME, profileDir, hidden: true });
+  // A browser that never starts, a window that closes or a page that crashes will not answer.
+  const giveUp = (line: string) => () => {
+    console.log(line);
+    waiting?.(null);
+  };
+  window.once('closed', giveUp('[thumb] 窗口已关闭，没有拿到缩略图'));
+  window.once('render-process-gone', giveUp('[thumb] 页面崩溃，没有拿到缩略图'));
   const code = finishThumb(run, await answer);
   await app.exit(code);
 }
