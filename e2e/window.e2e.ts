@@ -143,6 +143,29 @@ describe('single instance', () => {
     host = await startHost({ appData });
     await host.waitForLog('[pdf] Velzora-PDF阅读器启动');
   });
+
+  it('lets exactly one of twenty simultaneous starts run after a crash left the socket', async () => {
+    const appData = tempDir();
+    const socket = path.join(appData, 'Harrowmede-PDF阅读器', 'instance.sock');
+    let crashed = spawnHost({ appData });
+    await crashed.waitForLog('[pdf] Velzora-PDF阅读器启动');
+    for (let burst = 0; burst < 5; burst++) {
+      crashed.kill();
+      await crashed.exited;
+      expect(existsSync(socket)).toBe(true);
+      const starts = Array.from({ length: 20 }, () => spawnHost({ appData }));
+      await expect.poll(() => starts.filter((start) => start.hasExited()).length, { timeout: 45_000 }).toBe(19);
+      const running = starts.filter((start) => !start.hasExited());
+      expect(running).toHaveLength(1);
+      const winner = running[0]!;
+      for (const loser of starts.filter((start) => start !== winner)) expect(await loser.exited).toBe(0);
+      await expect.poll(() => winner.logs.filter((line) => line.includes('[pdf] 第二实例请求：(无文件)')).length).toBe(19);
+      await winner.waitForLog('[pdf] Velzora-PDF阅读器启动');
+      crashed = winner;
+    }
+    crashed.kill();
+    await crashed.exited;
+  }, 240_000);
 });
 
 describe('a page that is gone', () => {

@@ -24,6 +24,24 @@ describe('single-instance lock', () => {
     lock.release();
   });
 
+  it('gives a stale socket to exactly one of many starts at once; the others hand over', async () => {
+    for (let round = 0; round < 5; round++) {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'vz-lock-'));
+      writeFileSync(instanceSocketPath(dir), '');
+      const received: SecondInstanceMessage[] = [];
+      const locks = await Promise.all(
+        // Starts spread over a few milliseconds, as processes started together reach the lock.
+        Array.from({ length: 20 }, async (_, n) => {
+          await new Promise((resolve) => setTimeout(resolve, (n % 5) * 0.5));
+          return requestSingleInstanceLock(dir, { argv: ['exe', `${n}.pdf`], cwd: '/' }, (m) => received.push(m));
+        }),
+      );
+      expect(locks.filter((lock) => lock.acquired)).toHaveLength(1);
+      await expect.poll(() => received.length).toBe(19);
+      for (const lock of locks) lock.release();
+    }
+  });
+
   it('keeps socket paths short enough for the system', () => {
     const deep = path.join(os.tmpdir(), 'x'.repeat(120), 'Harrowmede-PDF阅读器');
     expect(Buffer.byteLength(instanceSocketPath(deep, 'linux'))).toBeLessThanOrEqual(104);

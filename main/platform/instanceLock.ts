@@ -58,10 +58,50 @@ export interface InstanceLock {
   release(): void;
 }
 
+/** How long a start keeps trying while rivals take over a stale socket. */
+const LOCK_DEADLINE_MS = 15_000;
+const RETRY_MS = 25;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Only the holder of this marker may remove a socket that nobody answers on. Without it, a start that
+ * lost the race would delete the socket its rival has just made, and both would run.
+ */
+async function withTakeoverMarker<T>(socketPath: string, task: () => Promise<T>): Promise<T | null> {
+  const marker = `${socketPath}.takeover`;
+  let handle;
+  try {
+    handle = await fs.open(marker, 'wx');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    // A holder that died inside its takeover leaves the marker behind.
+    const owner = Number(await fs.readFile(marker, 'utf8').catch(() => ''));
+    if (Number.isInteger(owner) && owner > 0 && !processAlive(owner)) await fs.rm(marker, { force: true });
+    return null;
+  }
+  try {
+    await handle.writeFile(String(process.pid));
+    await handle.close();
+    return await task();
+  } finally {
+    await fs.rm(marker, { force: true }).catch(() => undefined);
+  }
+}
+
 /**
  * The single-instance lock: a local socket in the user-data folder. The first process listens; a
  * later one sends its arguments and working folder there and learns it must quit. A socket file left
- * by a crashed process answers nobody and is replaced.
+ * by a crashed process answers nobody and is replaced, by one starter at a time.
  */
 export async function requestSingleInstanceLock(
   dir: string,
@@ -70,33 +110,48 @@ export async function requestSingleInstanceLock(
 ): Promise<InstanceLock> {
   await fs.mkdir(dir, { recursive: true }).catch(() => undefined);
   const socketPath = instanceSocketPath(dir);
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const server = net.createServer((socket) => {
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk: string) => {
-        text += chunk;
-        if (text.length > 1024 * 1024) socket.destroy();
-      });
-      socket.on('end', () => {
-        const received = parseMessage(text);
-        if (received) onSecondInstance(received);
-      });
-      socket.on('error', () => undefined);
+  const server = net.createServer((socket) => {
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.length > 1024 * 1024) socket.destroy();
     });
+    socket.on('end', () => {
+      const received = parseMessage(text);
+      if (received) onSecondInstance(received);
+    });
+    socket.on('error', () => undefined);
+  });
+  const acquired = (): InstanceLock => {
+    server.unref();
+    return { acquired: true, release: () => server.close() };
+  };
+  const handedOver: InstanceLock = { acquired: false, release: () => undefined };
+  /** Listens where nobody is; null while the place is taken. */
+  const tryListen = async (): Promise<InstanceLock | null> => {
     const error = await listen(server, socketPath);
-    if (!error) {
-      server.unref();
-      return {
-        acquired: true,
-        release: () => {
-          server.close();
-        },
-      };
-    }
+    if (!error) return acquired();
     if (error.code !== 'EADDRINUSE') throw error;
-    if (await handOver(socketPath, message)) return { acquired: false, release: () => undefined };
-    if (process.platform !== 'win32') await fs.rm(socketPath, { force: true }).catch(() => undefined);
+    return null;
+  };
+
+  const deadline = Date.now() + LOCK_DEADLINE_MS;
+  while (Date.now() < deadline) {
+    const lock = await tryListen();
+    if (lock) return lock;
+    if (await handOver(socketPath, message)) return handedOver;
+    // Windows pipes vanish with their process: a taken name that answers nobody is one just starting.
+    if (process.platform !== 'win32') {
+      const outcome = await withTakeoverMarker(socketPath, async () => {
+        // A rival may have finished its takeover just before we got the marker.
+        if (await handOver(socketPath, message)) return handedOver;
+        await fs.rm(socketPath, { force: true });
+        return tryListen();
+      });
+      if (outcome) return outcome;
+    }
+    await delay(RETRY_MS);
   }
   throw new Error('单实例锁无法建立');
 }
