@@ -1,9 +1,10 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import type { PageEditResult } from '../../shared/contract/pages.js';
 import { workCopiesDir } from '../open/workCopyTitle.js';
+import { serialQueue } from '../persist/serialQueue.js';
 
 
 function errorText(error: unknown): string {
@@ -48,40 +49,67 @@ async function loadCopy(copy: string): Promise<PDFDocument> {
 
 /** Saves over the work copy through a temporary file, so a failed save never leaves half a document. */
 async function saveCopy(copy: string, doc: PDFDocument): Promise<void> {
-  const temp = `${copy}.${process.pid}.part`;
+  const temp = `${copy}.${process.pid}-${randomUUID()}.part`;
   await fs.writeFile(temp, await doc.save());
   await fs.rename(temp, copy);
 }
 
+/** Page edits run one at a time, so two never read and write one copy together. */
+const inTurn = serialQueue();
+
+interface SourceBurst {
+  copy: string | null;
+  edits: number;
+}
+/** Edits of one source that arrive while another of them waits or runs go into that edit's copy. */
+const bursts = new Map<string, SourceBurst>();
+
+async function editInTurn<T>(sourcePath: string, edit: (copy: () => Promise<string>) => Promise<T>): Promise<T> {
+  const key = path.resolve(sourcePath);
+  const burst = bursts.get(key) ?? { copy: null, edits: 0 };
+  bursts.set(key, burst);
+  burst.edits += 1;
+  try {
+    return await inTurn(() => edit(async () => (burst.copy ??= await pageWorkCopy(key))));
+  } finally {
+    burst.edits -= 1;
+    if (burst.edits === 0) bursts.delete(key);
+  }
+}
+
 export async function insertBlankPage(sourcePath: string, index: unknown): Promise<PageEditResult> {
   if (!(await exists(sourcePath))) return { ok: false, error: '文件不存在' };
-  try {
-    const copy = await pageWorkCopy(sourcePath);
-    const doc = await loadCopy(copy);
-    const count = doc.getPageCount();
-    const at = pageIndex(index, count);
-    const model = doc.getPage(at === 0 ? 0 : at - 1);
-    const { width, height } = model.getSize();
-    doc.insertPage(at, [width, height]);
-    await saveCopy(copy, doc);
-    return { ok: true, path: copy, pages: count + 1, index: at };
-  } catch (error) {
-    return { ok: false, error: '插入空白页失败：' + errorText(error) };
-  }
+  return editInTurn(sourcePath, async (workCopy) => {
+    try {
+      const copy = await workCopy();
+      const doc = await loadCopy(copy);
+      const count = doc.getPageCount();
+      const at = pageIndex(index, count);
+      const model = doc.getPage(at === 0 ? 0 : at - 1);
+      const { width, height } = model.getSize();
+      doc.insertPage(at, [width, height]);
+      await saveCopy(copy, doc);
+      return { ok: true, path: copy, pages: count + 1, index: at };
+    } catch (error) {
+      return { ok: false, error: '插入空白页失败：' + errorText(error) };
+    }
+  });
 }
 
 export async function deletePage(sourcePath: string, index: unknown): Promise<PageEditResult> {
   if (!(await exists(sourcePath))) return { ok: false, error: '文件不存在' };
-  try {
-    const copy = await pageWorkCopy(sourcePath);
-    const doc = await loadCopy(copy);
-    const count = doc.getPageCount();
-    if (count <= 1) return { ok: false, error: '只剩这一页了，删不掉' };
-    const at = pageIndex(index, count - 1);
-    doc.removePage(at);
-    await saveCopy(copy, doc);
-    return { ok: true, path: copy, pages: count - 1, index: Math.min(at, count - 2) };
-  } catch (error) {
-    return { ok: false, error: '删除本页失败：' + errorText(error) };
-  }
+  return editInTurn(sourcePath, async (workCopy) => {
+    try {
+      const copy = await workCopy();
+      const doc = await loadCopy(copy);
+      const count = doc.getPageCount();
+      if (count <= 1) return { ok: false, error: '只剩这一页了，删不掉' };
+      const at = pageIndex(index, count - 1);
+      doc.removePage(at);
+      await saveCopy(copy, doc);
+      return { ok: true, path: copy, pages: count - 1, index: Math.min(at, count - 2) };
+    } catch (error) {
+      return { ok: false, error: '删除本页失败：' + errorText(error) };
+    }
+  });
 }

@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
@@ -21,6 +22,8 @@ beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'vz-pages-'));
   setUserDataDir(path.join(dir, 'user'));
 });
+
+const pageCount = (file: string) => execFileSync('qpdf', ['--show-npages', file], { encoding: 'utf8' }).trim();
 
 async function pageSizes(file: string): Promise<Array<[number, number]>> {
   const doc = await PDFDocument.load(readFileSync(file));
@@ -112,6 +115,23 @@ describe('page edits in a work copy', () => {
     expect(workCopyTitle(copy)).toBe('旧讲义.pdf');
     expect(workCopySource(copy)).toBeNull();
     expect(proposedExportPath(copy, '旧讲义-已批注.pdf')).toBe(path.join(path.dirname(copy), '旧讲义-已批注.pdf'));
+  });
+
+  it('runs edits of one document one at a time: two at once give one copy with both pages', async () => {
+    const file = await source(2);
+    const first = await insertBlankPage(file, 0);
+    const copy = (first as { path: string }).path;
+    const onCopy = await Promise.all([insertBlankPage(copy, 1), insertBlankPage(copy, 1)]);
+    expect(onCopy.map((result) => result.ok)).toEqual([true, true]);
+    expect(pageCount(copy)).toBe('5');
+
+    const other = path.join(dir, '另一份.pdf');
+    writeFileSync(other, await samplePdfBytes({ pages: 3 }));
+    const onSource = await Promise.all([insertBlankPage(other, 0), insertBlankPage(other, 0), deletePage(other, 2)]);
+    const copies = new Set(onSource.map((result) => (result as { path: string }).path));
+    expect(copies.size).toBe(1);
+    expect(pageCount([...copies][0]!)).toBe('4');
+    expect(readdirSync(path.dirname(copy)).filter((name) => name.endsWith('.part'))).toEqual([]);
   });
 
   it('gives a source that already has a copy a fresh one, keeping the earlier edits', async () => {

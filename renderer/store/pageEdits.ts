@@ -148,9 +148,22 @@ async function runPageEdit(get: GetViewer, set: SetViewer, kind: PageEditKind): 
   get().showToast(kind.done(index, pages ?? get().pageCount), SUCCESS_TOAST_MS);
 }
 
+/** A tap while an edit runs is ignored: the second would still name the page and tab of before the first. */
+let editRunning = false;
+
+async function oneEditAtATime(get: GetViewer, set: SetViewer, kind: PageEditKind): Promise<void> {
+  if (editRunning) return;
+  editRunning = true;
+  try {
+    await runPageEdit(get, set, kind);
+  } finally {
+    editRunning = false;
+  }
+}
+
 export const pageEditActions: ActionGroup<Pick<TabActions, 'insertBlankPage' | 'deleteCurrentPage' | 'reopenActiveTab'>> = (set, get) => ({
-  insertBlankPage: () => runPageEdit(get, set, INSERT_BLANK),
-  deleteCurrentPage: () => runPageEdit(get, set, DELETE_PAGE),
+  insertBlankPage: () => oneEditAtATime(get, set, INSERT_BLANK),
+  deleteCurrentPage: () => oneEditAtATime(get, set, DELETE_PAGE),
   reopenActiveTab: async (path, page, titleName, expectedPages) => {
     await replaceTab(get, set, get().activeTabId, path, page, titleName, expectedPages);
   },

@@ -271,6 +271,29 @@ describe('page edits', () => {
     expect(viewer().toast).toBe('');
   });
 
+  it('ignores a second tap while an edit runs, and takes the next one after it', async () => {
+    await openAll('/a.pdf');
+    useViewer.setState({ pageCount: 3, page: 1 });
+    const held = heldAnswer();
+    pages.insertBlank.mockReturnValueOnce(held.promise);
+    const stop = loadWorkCopiesAfter(300, () => 4);
+    const first = viewer().insertBlankPage();
+    await viewer().insertBlankPage();
+    await viewer().deleteCurrentPage();
+    expect(pages.insertBlank).toHaveBeenCalledTimes(1);
+    expect(pages.remove).not.toHaveBeenCalled();
+    held.release({ ok: true, path: '/data/pages/a.pdf', pages: 4, index: 0 });
+    await vi.advanceTimersByTimeAsync(2000);
+    await first;
+    pages.insertBlank.mockResolvedValueOnce({ ok: true, path: '/data/pages/a.pdf', pages: 5, index: 0 });
+    const second = viewer().insertBlankPage();
+    await vi.advanceTimersByTimeAsync(2000);
+    await second;
+    stop();
+    expect(pages.insertBlank).toHaveBeenCalledTimes(2);
+    expect(pages.insertBlank).toHaveBeenLastCalledWith('/data/pages/a.pdf', 0);
+  });
+
   it('does nothing without an active tab', async () => {
     await viewer().insertBlankPage();
     await viewer().deleteCurrentPage();
