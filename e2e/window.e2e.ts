@@ -144,6 +144,20 @@ describe('single instance', () => {
     await host.waitForLog('[pdf] Velzora-PDF阅读器启动');
   });
 
+  it('opens the document of starts made together once, in the one instance that runs', async () => {
+    const appData = tempDir();
+    const pdf = await writeSamplePdf(path.join(appData, '讲义.pdf'), { pages: 2 });
+    const starts = Array.from({ length: 8 }, () => spawnHost({ appData, args: [pdf] }));
+    await expect.poll(() => starts.filter((start) => start.hasExited()).length, { timeout: 30_000 }).toBe(7);
+    const first = starts.find((start) => !start.hasExited())!;
+    await first.waitForLog('[pdf] 发送打开请求:');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const trouble = first.logs.filter((line) => /未捕获异常|窗口启动失败|not ready/.test(line));
+    first.kill();
+    expect(trouble).toEqual([]);
+    expect(first.logs.some((line) => line.includes('[pdf] 第二实例请求：' + pdf))).toBe(true);
+  });
+
   it('lets exactly one of twenty simultaneous starts run after a crash left the socket', async () => {
     const appData = tempDir();
     const socket = path.join(appData, 'Harrowmede-PDF阅读器', 'instance.sock');

@@ -4,10 +4,9 @@ import { runThumbMode, thumbRunOf, type ThumbRun } from './thumbs/thumbMode.js';
 import { diagLogPath, initDiagLog } from './diag/diagLog.js';
 import { registerIpc } from './ipcHub.js';
 import { installLifecycleHandlers } from './lifecycle.js';
-import { openFromHost } from './open/openPipeline.js';
 import { openQueue, queueOpen } from './open/openQueue.js';
 import { app } from './platform/app.js';
-import { requestSingleInstanceLock, type SecondInstanceMessage } from './platform/instanceLock.js';
+import { requestSingleInstanceLock } from './platform/instanceLock.js';
 import { userDataDir } from './platform/paths.js';
 import { PRODUCT_NAME } from '../shared/product.js';
 import { markBootStart } from './update/bootState.js';
@@ -15,19 +14,11 @@ import { removeStaleStoreTemps } from './stores/storeFiles.js';
 import { handlePdfFileRequest } from './scheme/pdfFileRoute.js';
 import { pagePolicy } from './scheme/pagePolicy.js';
 import { pinUserDataDir } from './userDataPin.js';
-import { createMainWindow, revealMainWindow } from './window/mainWindow.js';
+import { createMainWindow } from './window/mainWindow.js';
+import { onSecondInstance } from './secondInstance.js';
 import path from 'node:path';
 
 const PDF_FILE_SCHEME = 'pdf-file';
-
-function onSecondInstance(message: SecondInstanceMessage): void {
-  // Relative paths belong to the second process's working folder, not ours.
-  const file = extractFileArg(message.argv, message.cwd);
-  const attempted = file ?? unusableFileArg(message.argv, message.cwd);
-  if (attempted) void openFromHost(attempted);
-  console.log('[pdf] 第二实例请求：' + (file ?? '(无文件)'));
-  revealMainWindow();
-}
 
 function onReady(thumbRun: ThumbRun): void {
   console.log(`[pdf] ${PRODUCT_NAME}启动`);

@@ -94,11 +94,13 @@ class HostApplication extends EventEmitter {
 
   /** A new window showing the page bundle (with an optional query of its own). */
   createWindow(options: WindowOptions, query: Record<string, string> = {}): HostWindow {
+    // Checked before the window exists, so a refused window is never left registered.
+    const server = this.requireServer();
+    const url = new URL('/', server.origin);
+    for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
     const window = new HostWindow(options);
     window.on('closed', () => this.onWindowClosed());
-    const url = new URL('/', this.origin());
-    for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-    window.load(url.toString(), this.requireServer().token).catch((error: unknown) => {
+    window.load(url.toString(), server.token).catch((error: unknown) => {
       console.error('[pdf] 窗口启动失败:', error instanceof Error ? error.message : error);
       void window.destroy();
     });
