@@ -182,6 +182,31 @@ describe('single instance', () => {
   }, 240_000);
 });
 
+describe('links that ask for a new window', () => {
+  it('hand https addresses to the system browser even when the address cannot be reached', async () => {
+    host = await startHost();
+    const { page } = host;
+    await page.evaluate(() => void window.open('https://unreachable.invalid/lesson?id=1'));
+    await expect.poll(() => host!.shellRecords(), { timeout: 10_000 }).toEqual([
+      { command: 'xdg-open', args: ['https://unreachable.invalid/lesson?id=1'] },
+    ]);
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'https://unreachable.invalid/notes';
+      link.target = '_blank';
+      link.textContent = 'notes';
+      document.body.append(link);
+      link.click();
+      link.remove();
+    });
+    await expect.poll(() => host!.shellRecords().map((record) => record.args[0]), { timeout: 10_000 }).toEqual([
+      'https://unreachable.invalid/lesson?id=1',
+      'https://unreachable.invalid/notes',
+    ]);
+    expect(host.browser.contexts()[0]!.pages().filter((other) => other.url() !== page.url())).toEqual([]);
+  });
+});
+
 describe('a page that is gone', () => {
   it('does not keep the window open with a stale unsaved-edits flag', async () => {
     host = await startHost();

@@ -117,6 +117,7 @@ export class HostWindow extends EventEmitter {
   private backgroundColor: string;
   private unloadAllowed = false;
   private screen: PaintedNotice | null = null;
+  private readonly announcedOpens: string[] = [];
 
   constructor(private readonly options: WindowOptions) {
     super();
@@ -170,6 +171,9 @@ export class HostWindow extends EventEmitter {
     page.on('close', () => void this.destroy());
     page.on('domcontentloaded', () => void this.applyTitle());
     this.cdp = await context.newCDPSession(page);
+    // The address of a new window as asked for: read later, a failed navigation shows an error page instead.
+    this.cdp.on('Page.windowOpen', (event) => this.announcedOpens.push(event.url));
+    await this.cdp.send('Page.enable');
     const target = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     this.cdpWindowId = target.windowId;
     await this.applyBackground();
@@ -326,7 +330,7 @@ export class HostWindow extends EventEmitter {
 
   private async refuseNewWindow(other: Page): Promise<void> {
     if (other === this.page) return;
-    let url = other.url();
+    let url = this.announcedOpens.shift() ?? other.url();
     if (url === 'about:blank' || url === '') {
       url = await other
         .waitForEvent('request', { timeout: 2000 })
