@@ -77,39 +77,39 @@ async function editInTurn<T>(sourcePath: string, edit: (copy: () => Promise<stri
   }
 }
 
-export async function insertBlankPage(sourcePath: string, index: unknown): Promise<PageEditResult> {
+type PageChange = (doc: PDFDocument, count: number) => { ok: false; error: string } | { pages: number; index: number };
+
+/** One change to the work copy of a document, in turn with the other page edits. */
+async function editWorkCopy(sourcePath: string, failure: string, change: PageChange): Promise<PageEditResult> {
   if (!(await exists(sourcePath))) return { ok: false, error: '文件不存在' };
   return editInTurn(sourcePath, async (workCopy) => {
     try {
       const copy = await workCopy();
       const doc = await loadCopy(copy);
-      const count = doc.getPageCount();
-      const at = pageIndex(index, count);
-      const model = doc.getPage(at === 0 ? 0 : at - 1);
-      const { width, height } = model.getSize();
-      doc.insertPage(at, [width, height]);
+      const outcome = change(doc, doc.getPageCount());
+      if ('error' in outcome) return outcome;
       await saveCopy(copy, doc);
-      return { ok: true, path: copy, pages: count + 1, index: at };
+      return { ok: true, path: copy, ...outcome };
     } catch (error) {
-      return { ok: false, error: '插入空白页失败：' + errorText(error) };
+      return { ok: false, error: failure + errorText(error) };
     }
   });
 }
 
-export async function deletePage(sourcePath: string, index: unknown): Promise<PageEditResult> {
-  if (!(await exists(sourcePath))) return { ok: false, error: '文件不存在' };
-  return editInTurn(sourcePath, async (workCopy) => {
-    try {
-      const copy = await workCopy();
-      const doc = await loadCopy(copy);
-      const count = doc.getPageCount();
-      if (count <= 1) return { ok: false, error: '只剩这一页了，删不掉' };
-      const at = pageIndex(index, count - 1);
-      doc.removePage(at);
-      await saveCopy(copy, doc);
-      return { ok: true, path: copy, pages: count - 1, index: Math.min(at, count - 2) };
-    } catch (error) {
-      return { ok: false, error: '删除本页失败：' + errorText(error) };
-    }
+export function insertBlankPage(sourcePath: string, index: unknown): Promise<PageEditResult> {
+  return editWorkCopy(sourcePath, '插入空白页失败：', (doc, count) => {
+    const at = pageIndex(index, count);
+    const { width, height } = doc.getPage(at === 0 ? 0 : at - 1).getSize();
+    doc.insertPage(at, [width, height]);
+    return { pages: count + 1, index: at };
+  });
+}
+
+export function deletePage(sourcePath: string, index: unknown): Promise<PageEditResult> {
+  return editWorkCopy(sourcePath, '删除本页失败：', (doc, count) => {
+    if (count <= 1) return { ok: false, error: '只剩这一页了，删不掉' };
+    const at = pageIndex(index, count - 1);
+    doc.removePage(at);
+    return { pages: count - 1, index: Math.min(at, count - 2) };
   });
 }
