@@ -42,6 +42,35 @@ async function mergeCardWith(page: Page, names: string[]): Promise<void> {
   await pickInOpenDialog(page, names);
 }
 
+describe('panels and the dock', () => {
+  it('says the image tools are not built, and the dock shows after Escape and after closing the toolbox', async () => {
+    host = await startHost();
+    const { page } = host;
+    const dock = page.getByRole('toolbar', { name: '画笔工具条' });
+    const ribbon = page.getByRole('toolbar', { name: '功能区' });
+    await ribbon.getByRole('tab', { name: '工具' }).click();
+    await ribbon.getByRole('button', { name: '图片处理' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('图片处理：这个功能还没有做好');
+    expect(await dock.isVisible()).toBe(true);
+    await page.screenshot({ path: path.join(host.appData, 'image-tools-not-built.png') });
+
+    const openToolbox = async () => {
+      await ribbon.getByRole('tab', { name: '视图' }).click();
+      await ribbon.getByRole('button', { name: '工具箱', exact: true }).click();
+      await toolbox(page).waitFor();
+      expect(await dock.isVisible()).toBe(false);
+    };
+    await openToolbox();
+    await page.keyboard.press('Escape');
+    await toolbox(page).waitFor({ state: 'detached' });
+    expect(await dock.isVisible()).toBe(true);
+    await openToolbox();
+    await toolbox(page).getByRole('button', { name: '关闭工具箱' }).click();
+    await toolbox(page).waitFor({ state: 'detached' });
+    expect(await dock.isVisible()).toBe(true);
+  });
+});
+
 describe('the toolbox from the ribbon', () => {
   it('merges two files picked in the file dialog, shows the result and reveals it, and closes on Escape', async () => {
     const home = tempDir('vz-home-');

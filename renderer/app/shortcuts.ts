@@ -9,7 +9,10 @@ export interface KeyPress {
 
 export type ShortcutCommand = (viewer: ViewerStore) => void;
 
-type EscapeView = Pick<ViewerState, 'maskMode' | 'drawMode' | 'eraserMode' | 'showTools' | 'showSettings' | 'showSearch'>;
+type EscapeView = Pick<
+  ViewerState,
+  'maskMode' | 'drawMode' | 'eraserMode' | 'showTools' | 'showImageTools' | 'showPluginStore' | 'showThemeStore' | 'showSettings' | 'showSearch'
+>;
 
 const nextPage: ShortcutCommand = (viewer) => viewer.nextPage();
 const prevPage: ShortcutCommand = (viewer) => viewer.prevPage();
@@ -51,11 +54,17 @@ const PLAIN_KEYS: Readonly<Record<string, (shift: boolean) => ShortcutCommand>> 
   ' ': (shift) => (shift ? prevPage : nextPage),
 };
 
-/** Escape undoes the innermost mode first: mask, pen or eraser, toolbox, settings drawer, search. */
+/**
+ * Escape undoes the innermost mode first: mask, pen or eraser, the panels (the settings drawer last, as
+ * the stores hang off it), search. Every panel hides the dock, so none may outlast Escape.
+ */
 function escapeCommand(state: EscapeView): ShortcutCommand | null {
   if (state.maskMode !== 'off') return (viewer) => viewer.setMaskMode('off');
   if (state.drawMode || state.eraserMode) return (viewer) => viewer.setRoam();
   if (state.showTools) return (viewer) => viewer.setShowTools(false);
+  if (state.showImageTools) return (viewer) => viewer.setShowImageTools(false);
+  if (state.showPluginStore) return (viewer) => viewer.setShowPluginStore(false);
+  if (state.showThemeStore) return (viewer) => viewer.setShowThemeStore(false);
   if (state.showSettings) return (viewer) => viewer.setShowSettings(false);
   if (state.showSearch) return (viewer) => viewer.setShowSearch(false);
   return null;

@@ -112,10 +112,11 @@ describe('the tools tab', () => {
     expect(host.plugins.run).toHaveBeenCalledWith('timer:start');
   });
 
-  it('opens the image tools and marks the button while they are open', () => {
+  it('says plainly that the image tools are not built, and leaves the dock alone', () => {
     button('tool-image').onClick();
-    expect(viewer().showImageTools).toBe(true);
-    expect(button('tool-image').active).toBe(true);
+    expect(viewer().showImageTools).toBe(false);
+    expect(viewer().toast).toBe('图片处理：这个功能还没有做好');
+    expect(button('tool-image').active).toBe(false);
   });
 });
 
