@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { CHANNELS } from '../shared/channels.js';
+import { CHANNELS, type BridgeGroup } from '../shared/channels.js';
 import { dispatchNotice, dispatchRequest, ipcMain, type IpcSender } from './platform/ipc.js';
 import { setUserDataDir } from './platform/paths.js';
 
@@ -45,6 +45,17 @@ describe('request hub', () => {
       expect(kinds.get(channel) === 'notice', channel).toBe(!ipcMain.hasHandler(channel));
     }
   });
+
+  // A group joins this list once its feature is built; every call of it must then reach a handler.
+  it.each<BridgeGroup>(['open', 'create', 'pages', 'settings', 'recent', 'position', 'annotations', 'win', 'doc', 'app', 'thumb', 'diag', 'rollback'])(
+    'registers every request and notice of the built group %s',
+    (group) => {
+      const calls = CHANNELS.filter((row) => row.group === group && row.kind !== 'event');
+      expect(calls.length, group).toBeGreaterThan(0);
+      const registered = new Set(ipcMain.registeredChannels());
+      expect(calls.filter((row) => !registered.has(row.channel)).map((row) => row.channel)).toEqual([]);
+    },
+  );
 
   it('patches settings and repaints the window in the theme colour', async () => {
     const settings = (await request('pdf:settings-patch', { theme: 'dark' })) as { theme: string };
@@ -94,9 +105,16 @@ describe('request hub', () => {
     expect(await request('rollback:apply', 3)).toEqual({ ok: false, error: '版本号不合法' });
   });
 
-  it('answers the default-apps request with err on systems without that page', async () => {
-    const answer = (await request('app:open-default-apps')) as { ok: boolean; err?: string };
-    if (process.platform !== 'win32') expect(answer).toEqual({ ok: false, err: expect.any(String) });
+  it('opens the default-apps page on Windows and answers err on systems without it', async () => {
+    opened.length = 0;
+    const answer = await request('app:open-default-apps');
+    if (process.platform === 'win32') {
+      expect(answer).toEqual({ ok: true });
+      expect(opened).toEqual(['ms-settings:defaultapps']);
+    } else {
+      expect(answer).toEqual({ ok: false, err: '这个系统没有「默认应用」设置页' });
+      expect(opened).toEqual([]);
+    }
   });
 
   it('titles the window after the active document', () => {
