@@ -1,7 +1,9 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawnHost, startHost, tempDir, type RunningHost } from './harness.js';
+import { startVirtualScreen } from './xvfbScreen.js';
 import { samplePdfBytes, writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -76,6 +78,45 @@ describe('opening documents', () => {
     expect(await page.getByRole('dialog', { name: '需要密码' }).count()).toBe(0);
     // The password never went to the host.
     expect(host.logs.some((line) => line.includes('abc'))).toBe(false);
+  });
+
+  it('never offers to save the typed password', async () => {
+    const screen = await startVirtualScreen();
+    try {
+      const folder = tempDir();
+      const locked = path.join(folder, '加密试卷.pdf');
+      await writeFile(locked, await samplePdfBytes({ pages: 2, userPassword: 'abc' }));
+      // Headed, on a screen of its own: the browser's bubbles are not part of the page.
+      host = await startHost({ args: [locked], env: { PDF_READER_HEADLESS: '0', DISPLAY: screen.display } });
+      const { page } = host;
+      const prompt = page.getByRole('dialog', { name: '需要密码' });
+      await prompt.waitFor({ timeout: 20_000 });
+      await prompt.getByPlaceholder('打开密码').click();
+      await page.keyboard.type('abc', { delay: 60 });
+      await page.keyboard.press('Enter');
+      await expect.poll(() => loadedPageCount(host!), { timeout: 20_000 }).toBe('2');
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const shots = tempDir('vz-shot-');
+      const onScreen = path.join(shots, 'after-password.png');
+      await screen.screenshot(onScreen);
+      console.log(`screen after the password: ${onScreen}`);
+      // A bubble over the window shows on the screen but not in the page's own picture.
+      const cdp = await page.context().newCDPSession(page);
+      const { bounds } = (await cdp.send('Browser.getWindowForTarget')) as { bounds: { left: number; top: number } };
+      const pagePicture = await sharp(await page.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      const { width, height } = pagePicture.info;
+      const screenPart = await sharp(onScreen).extract({ left: bounds.left, top: bounds.top, width, height }).removeAlpha().raw().toBuffer();
+      let differing = 0;
+      for (let at = 0; at < screenPart.length; at += 3) {
+        const gap = Math.max(...[0, 1, 2].map((channel) => Math.abs(screenPart[at + channel]! - pagePicture.data[at + channel]!)));
+        if (gap > 40) differing += 1;
+      }
+      expect(differing / (width * height)).toBeLessThan(0.01);
+    } finally {
+      await host?.stop();
+      host = null;
+      screen.stop();
+    }
   });
 
   it('cancelling the password prompt of the only tab leaves the empty state', async () => {

@@ -115,6 +115,7 @@ const NEEDS = [
   { name: 'LibreOffice Writer', found: officeModule('libswlo.so'), debian: 'libreoffice-writer-nogui', forTests: true },
   { name: 'LibreOffice Calc', found: officeModule('libsclo.so'), debian: 'libreoffice-calc-nogui', forTests: true },
   { name: 'LibreOffice Impress', found: officeModule('libslideshowlo.so'), debian: 'libreoffice-impress-nogui', forTests: true },
+  { name: 'Xvfb', found: command('Xvfb'), debian: 'xvfb', forTests: true },
 ];
 
 function isDebianRoot() {

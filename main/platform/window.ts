@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Dialog, type Page } from 'playwright-core';
 import { PLATFORM_CHANNELS, TOKEN_COOKIE, WINDOW_QUERY_KEY, type PaintedNotice } from '../../shared/wire.js';
@@ -62,12 +62,41 @@ function rootFlags(): string[] {
   return isRoot() ? ['--test-type'] : [];
 }
 
-/** The profile starts with translation off, before the browser reads it the first time. */
-function seedProfile(profileDir: string): void {
+type Preferences = Record<string, unknown>;
+
+function section(preferences: Preferences, key: string): Preferences {
+  const value = preferences[key];
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Preferences) : {};
+}
+
+/**
+ * The browser's own offers that do not belong in the app window: translating the Chinese page, spell
+ * checking, and saving or filling passwords and forms (the password prompt promises nothing is kept).
+ */
+export function appProfilePreferences(existing: Preferences): Preferences {
+  return {
+    ...existing,
+    translate: { ...section(existing, 'translate'), enabled: false },
+    browser: { ...section(existing, 'browser'), enable_spellchecking: false },
+    credentials_enable_service: false,
+    credentials_enable_autosignin: false,
+    profile: { ...section(existing, 'profile'), password_manager_enabled: false },
+    autofill: { ...section(existing, 'autofill'), enabled: false, profile_enabled: false, credit_card_enabled: false },
+  };
+}
+
+/** Written before every launch, so a profile made by an earlier version gets the same settings. */
+function prepareProfile(profileDir: string): void {
   const preferences = path.join(profileDir, 'Default', 'Preferences');
-  if (existsSync(preferences)) return;
+  let existing: Preferences = {};
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(preferences, 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) existing = parsed as Preferences;
+  } catch {
+    // missing or unreadable: the browser starts from our settings alone
+  }
   mkdirSync(path.dirname(preferences), { recursive: true });
-  writeFileSync(preferences, JSON.stringify({ translate: { enabled: false }, browser: { enable_spellchecking: false } }));
+  writeFileSync(preferences, JSON.stringify(appProfilePreferences(existing)));
 }
 
 function isRoot(): boolean {
@@ -142,7 +171,7 @@ export class HostWindow extends EventEmitter {
     if (!executablePath) throw new Error('找不到 Chromium 内核浏览器（可用 PDF_READER_BROWSER 指定）');
     const headless = headlessWanted(this.options);
     const { width, height } = this.options;
-    seedProfile(this.options.profileDir);
+    prepareProfile(this.options.profileDir);
     this.context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath,
       headless,
