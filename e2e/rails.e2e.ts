@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from './harness.js';
-import { inkPixels, line, penStroke, touchDrag } from './penInput.js';
+import { fingerTap, inkPixels, line, penStroke, touchDrag } from './penInput.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -19,16 +19,6 @@ async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: n
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
   return box;
-}
-
-/** A finger tap at the middle of a control. */
-async function tap(cdp: CDPSession, locator: Locator): Promise<void> {
-  const box = await boxOf(locator);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 4, radiusY: 4, force: 1, id: 3 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  // A finger rests a moment, as a real tap does.
-  await new Promise((resolve) => setTimeout(resolve, 60));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Drags the slide-to-clear knob from its rest to `fraction` of the knob's travel and lets go. */
@@ -182,14 +172,14 @@ describe('rails and dock', () => {
     await cdp.send('Emulation.setDeviceMetricsOverride', { width, height: 679, deviceScaleFactor: 1, mobile: false });
     await rightRail.getByRole('button', { name: '页码' }).waitFor();
     expect(await rightRail.getByRole('button', { name: '上一页' }).count()).toBe(0);
-    await tap(cdp, rightRail.getByRole('button', { name: '页码' }));
+    await fingerTap(cdp, rightRail.getByRole('button', { name: '页码' }));
     const popover = page.getByRole('dialog', { name: '页码与缩放' });
     await popover.waitFor();
     expect(await popover.locator('.rail-readout-page').textContent()).toBe('1/2');
-    await tap(cdp, popover.getByRole('button', { name: '下一页' }));
+    await fingerTap(cdp, popover.getByRole('button', { name: '下一页' }));
     await expect.poll(() => popover.locator('.rail-readout-page').textContent()).toBe('2/2');
     await page.screenshot({ path: path.join(shots, 'rails-low-popover.png') });
-    await tap(cdp, popover.getByRole('button', { name: '上一页' }));
+    await fingerTap(cdp, popover.getByRole('button', { name: '上一页' }));
     await expect.poll(() => popover.locator('.rail-readout-page').textContent()).toBe('1/2');
     await cdp.send('Emulation.setDeviceMetricsOverride', { width, height: 680, deviceScaleFactor: 1, mobile: false });
     await rightRail.getByRole('button', { name: '上一页' }).waitFor();
@@ -199,7 +189,7 @@ describe('rails and dock', () => {
     await cdp.send('Emulation.clearDeviceMetricsOverride');
 
     // A finger writes with the rail's pen and clears with the slide; the drag on the track never scrolls.
-    await tap(cdp, leftRail.getByRole('button', { name: '批注' }));
+    await fingerTap(cdp, leftRail.getByRole('button', { name: '批注' }));
     await page.locator('.document-scroll.is-drawing').waitFor();
     const sheet = await sheetBox(page);
     await touchDrag(cdp, line(sheet.x + 150, sheet.y + 220, sheet.x + 450, sheet.y + 260, 16));

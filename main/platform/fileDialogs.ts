@@ -42,6 +42,7 @@ export interface SaveDialogResult {
 
 interface OpenDialog {
   request: FileDialogRequest;
+  dialogKind: string;
   page: IpcSender;
   resolve(answer: FileDialogAnswer): void;
 }
@@ -49,14 +50,29 @@ interface OpenDialog {
 let nextDialogId = 1;
 /** Only a page with an open dialog may look into folders, and only for as long as it is open. */
 const openDialogs = new Map<number, OpenDialog>();
+/** The folder each kind of dialog was last answered in, as the system's own dialogs remember it. */
+const lastFolders = new Map<string, string>();
 let lastFolder: string | null = null;
+
+/** Dialogs for the same files share their folder: by what they pick and by their filters. */
+function dialogKindOf(options: OpenDialogOptions): string {
+  if (options.properties?.includes('openDirectory')) return 'folder';
+  const extensions = (options.filters ?? []).flatMap((filter) => filter.extensions.map((e) => e.toLowerCase()));
+  return `files:${[...new Set(extensions)].sort().join(',')}`;
+}
 
 async function isFolder(file: string): Promise<boolean> {
   return (await fs.stat(file).catch(() => null))?.isDirectory() ?? false;
 }
 
-async function startOf(defaultPath: string | undefined, kind: 'open' | 'save'): Promise<{ folder: string; name: string }> {
-  const fallback = lastFolder ?? os.homedir();
+async function startOf(defaultPath: string | undefined, kind: 'open' | 'save', remembered: string | undefined): Promise<{ folder: string; name: string }> {
+  let fallback = os.homedir();
+  for (const folder of [remembered, lastFolder]) {
+    if (folder && (await isFolder(folder))) {
+      fallback = folder;
+      break;
+    }
+  }
   if (!defaultPath) return { folder: fallback, name: '' };
   const absolute = path.resolve(defaultPath);
   if (await isFolder(absolute)) return { folder: absolute, name: '' };
@@ -78,7 +94,8 @@ async function show(parent: HostWindow | null, kind: 'open' | 'save', options: O
   const page = pageFor(parent);
   const id = nextDialogId++;
   if (!page) return { id, canceled: true, paths: [] };
-  const start = await startOf(options.defaultPath, kind);
+  const dialogKind = dialogKindOf(options);
+  const start = await startOf(options.defaultPath, kind, lastFolders.get(dialogKind));
   const request: FileDialogRequest = {
     id,
     kind,
@@ -89,7 +106,7 @@ async function show(parent: HostWindow | null, kind: 'open' | 'save', options: O
     properties: options.properties ?? ['openFile'],
   };
   return new Promise((resolve) => {
-    openDialogs.set(id, { request, page, resolve });
+    openDialogs.set(id, { request, dialogKind, page, resolve });
     page.send(FILE_DIALOG_CHANNELS.show, request);
     page.onceClosed(() => finish({ id, canceled: true, paths: [] }));
   });
@@ -100,7 +117,10 @@ function finish(answer: FileDialogAnswer): void {
   if (!dialog) return;
   openDialogs.delete(answer.id);
   const paths = answer.canceled ? [] : answer.paths.filter((p) => typeof p === 'string' && path.isAbsolute(p));
-  if (paths[0]) lastFolder = dialog.request.kind === 'save' || !dialog.request.properties.includes('openDirectory') ? path.dirname(paths[0]) : paths[0];
+  if (paths[0]) {
+    lastFolder = dialog.request.kind === 'save' || !dialog.request.properties.includes('openDirectory') ? path.dirname(paths[0]) : paths[0];
+    lastFolders.set(dialog.dialogKind, lastFolder);
+  }
   dialog.resolve({ id: answer.id, canceled: answer.canceled || paths.length === 0, paths });
 }
 

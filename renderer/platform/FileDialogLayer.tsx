@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { hostChannel } from '../../bridge/hostChannel.js';
 import {
   FILE_DIALOG_CHANNELS,
@@ -113,22 +113,33 @@ function FileDialog({ request, onDone }: { request: FileDialogRequest; onDone: (
     if (selected.length > 0) accept(selected);
   };
 
-  const onEntryClick = (entry: FolderEntry, additive: boolean) => {
-    if (entry.kind === 'dir' && !picksFolder) return;
-    if (request.kind === 'save') {
-      if (entry.kind === 'file') setFileName(entry.name);
+  const lastTap = useRef<{ listing: FolderListing | null; path: string } | null>(null);
+
+  /**
+   * Made for fingers: one tap opens a folder, picks a file, or toggles it in a multi-select dialog. The
+   * second click of a mouse double-click is dropped where it would land in the folder just opened or
+   * toggle the same file back.
+   */
+  const onEntryTap = (entry: FolderEntry, event: MouseEvent) => {
+    const previous = lastTap.current;
+    lastTap.current = { listing, path: entry.path };
+    if (event.detail >= 2 && previous && (previous.listing !== listing || (multi && previous.path === entry.path))) return;
+    if (entry.kind === 'dir') {
+      go(entry.path);
       return;
     }
-    setSelected((list) => (multi && additive ? (list.includes(entry.path) ? list.filter((p) => p !== entry.path) : [...list, entry.path]) : [entry.path]));
-  };
-
-  const onEntryOpen = (entry: FolderEntry) => {
-    if (entry.kind === 'dir') go(entry.path);
-    else if (request.kind === 'open') accept([entry.path]);
-    else {
-      setFileName(entry.name);
-      setConfirmReplace(joinPath(listing?.folder ?? '', entry.name));
+    if (request.kind === 'save') {
+      if (fileName === entry.name) setConfirmReplace(joinPath(listing?.folder ?? '', entry.name));
+      else setFileName(entry.name);
+      return;
     }
+    if (multi) {
+      setSelected((list) => (list.includes(entry.path) ? list.filter((p) => p !== entry.path) : [...list, entry.path]));
+      return;
+    }
+    // A second tap on the picked file confirms it, as "打开" does.
+    if (selected.length === 1 && selected[0] === entry.path) accept([entry.path]);
+    else setSelected([entry.path]);
   };
 
   const actionLabel = request.kind === 'save' ? '保存' : picksFolder ? '选择文件夹' : '打开';
@@ -164,9 +175,13 @@ function FileDialog({ request, onDone }: { request: FileDialogRequest; onDone: (
               role="option"
               aria-selected={selected.includes(entry.path)}
               className={`file-dialog-entry is-${entry.kind}${selected.includes(entry.path) ? ' is-selected' : ''}`}
-              onClick={(event) => onEntryClick(entry, event.ctrlKey || event.metaKey)}
-              onDoubleClick={() => onEntryOpen(entry)}
+              onClick={(event) => onEntryTap(entry, event)}
             >
+              {multi ? (
+                <span className="file-dialog-tick" aria-hidden="true">
+                  {selected.includes(entry.path) ? '✓' : ''}
+                </span>
+              ) : null}
               <EntryIcon kind={entry.kind} />
               <span className="file-dialog-name">{entry.name}</span>
               <span className="file-dialog-size">{entry.kind === 'file' ? formatSize(entry.size) : ''}</span>
@@ -192,6 +207,11 @@ function FileDialog({ request, onDone }: { request: FileDialogRequest; onDone: (
                 ))}
               </select>
             </label>
+          ) : null}
+          {multi ? (
+            <span className="file-dialog-count" aria-live="polite">
+              已选 {selected.length} 个文件
+            </span>
           ) : null}
           <div className="file-dialog-buttons">
             <button type="button" onClick={cancel}>
