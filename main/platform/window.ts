@@ -42,6 +42,8 @@ export interface PageGoneDetails {
   reason: string;
 }
 
+/** How long a new window waits for the address its opener asked for. */
+const ANNOUNCED_OPEN_WAIT_MS = 1500;
 /** Where the window waits, off screen, until its page has painted for the first time. */
 const HIDDEN_POSITION = -32000;
 /** Playwright-style flags that keep the browser off the network and quiet. */
@@ -201,7 +203,10 @@ export class HostWindow extends EventEmitter {
     page.on('domcontentloaded', () => void this.applyTitle());
     this.cdp = await context.newCDPSession(page);
     // The address of a new window as asked for: read later, a failed navigation shows an error page instead.
-    this.cdp.on('Page.windowOpen', (event) => this.announcedOpens.push(event.url));
+    this.cdp.on('Page.windowOpen', (event) => {
+      this.announcedOpens.push(event.url);
+      this.emit('announced-open');
+    });
     await this.cdp.send('Page.enable');
     const target = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     this.cdpWindowId = target.windowId;
@@ -359,6 +364,18 @@ export class HostWindow extends EventEmitter {
 
   private async refuseNewWindow(other: Page): Promise<void> {
     if (other === this.page) return;
+    // The announcement comes on our own protocol session, which may lag behind the new page's arrival.
+    if (this.announcedOpens.length === 0) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          this.off('announced-open', done);
+          resolve();
+        };
+        const timer = setTimeout(done, ANNOUNCED_OPEN_WAIT_MS);
+        this.once('announced-open', done);
+      });
+    }
     let url = this.announcedOpens.shift() ?? other.url();
     if (url === 'about:blank' || url === '') {
       url = await other
