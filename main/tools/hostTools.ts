@@ -3,10 +3,13 @@ import { advancedRequest } from '../advanced/advancedRequest.js';
 import { compressPdf, readCompressRequest } from './compressPdf.js';
 import { decryptPdf, encryptPdf, readDecryptRequest, readEncryptRequest } from './protectPdf.js';
 import { defineHostTool, type HostTool } from './hostTool.js';
+import { imagesToPdf, readImagesToPdfRequest } from './imagesToPdf.js';
 import { mergePdfs, readMergeRequest } from './mergePdfs.js';
 import { pickFiles, pickFolder, pickImages, pickOffice, pickPdfs } from './pickDialogs.js';
+import { readSaveImagesRequest, saveImages } from './saveImages.js';
 import { readSplitRequest, splitPdf } from './splitPdf.js';
 import { toolRequest } from './toolRequest.js';
+import { addWatermark, readWatermarkRequest } from './watermarkPdf.js';
 
 /** The file-level tools of the toolbox on the host, one entry per section; a member no entry answers is refused. */
 export const FILE_TOOLS: readonly HostTool<'tools'>[] = [
@@ -26,11 +29,24 @@ export const FILE_TOOLS: readonly HostTool<'tools'>[] = [
     requests: (host) => ({ compress: toolRequest((request) => compressPdf(host.parent(), readCompressRequest(request))) }),
   }),
   defineHostTool({
+    id: 'watermark',
+    group: 'tools',
+    requests: (host) => ({ watermark: toolRequest((request) => addWatermark(host.parent(), readWatermarkRequest(request))) }),
+  }),
+  defineHostTool({
     id: 'protect',
     group: 'tools',
     requests: (host) => ({
       encrypt: toolRequest((request) => encryptPdf(host.parent(), readEncryptRequest(request))),
       decrypt: toolRequest((request) => decryptPdf(host.parent(), readDecryptRequest(request))),
+    }),
+  }),
+  defineHostTool({
+    id: 'convert',
+    group: 'tools',
+    requests: (host) => ({
+      saveImages: toolRequest((request) => saveImages(host.parent(), readSaveImagesRequest(request))),
+      imagesToPdf: toolRequest((request) => imagesToPdf(host.parent(), readImagesToPdfRequest(request))),
     }),
   }),
   defineHostTool({

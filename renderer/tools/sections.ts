@@ -1,8 +1,10 @@
 import { compressSection } from './CompressTool.js';
 import { headerSection } from './HeaderFooterSection.js';
+import { convertSection } from './ConvertTool.js';
 import { mergeSection } from './MergeTool.js';
 import { protectSection } from './ProtectTool.js';
 import { splitSection } from './SplitTool.js';
+import { watermarkSection } from './WatermarkTool.js';
 import { isBuilt, type SectionId, type ToolGroup, type ToolSection } from './toolDescriptor.js';
 
 export type { SectionId, ToolGroup, ToolSection } from './toolDescriptor.js';
@@ -14,10 +16,10 @@ export type { SectionId, ToolGroup, ToolSection } from './toolDescriptor.js';
 export const SECTIONS: readonly ToolSection[] = [
   mergeSection,
   splitSection,
-  { id: 'watermark', label: '水印', tip: '加文字水印（居中或平铺）', group: 'file', icon: 'droplets', ribbon: { icon: 'drops' } },
+  watermarkSection,
   compressSection,
   protectSection,
-  { id: 'convert', label: '图片', tip: 'PDF 与图片互转（长图 / 分页）', group: 'file', icon: 'imageFile', ribbon: { icon: 'picture' } },
+  convertSection,
   { id: 'office', label: 'Office', tip: 'Word / Excel / PPT 转 PDF', group: 'file', icon: 'fileArrow', ribbon: { icon: 'sheetT' } },
   { id: 'impose', label: '拼版', tip: '多页拼到一张 A4（2/4/6/9 页）', group: 'file', icon: 'grid', ribbon: { icon: 'grid' } },
   { id: 'pages', label: '页面', tip: '整理页面：排序 / 删除 / 旋转 / 裁剪', group: 'doc', icon: 'numberedList', ribbon: { icon: 'stackedLayers' } },

@@ -50,16 +50,67 @@ export const compressRequestSchema = record('压缩请求', {
 });
 export type CompressToolRequest = v.InferOutput<typeof compressRequestSchema>;
 
+/** Picture bytes cross the bridge as base64 text. */
+const base64Data = (what: string) => text(what, Number.MAX_SAFE_INTEGER);
+
+/** The watermark drawn on the page: a transparent PNG of the text, stamped as one picture. */
+export const watermarkRequestSchema = record('水印请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  // Checked by the host, which answers a missing picture with its own text.
+  image: optional(shaped<WatermarkPicture>('水印图片必须是一个记录', (value) => typeof value === 'object' && value !== null)),
+  // Numbers out of range or of no number at all fall back to the defaults on the host.
+  opacity: optional(v.unknown()),
+  rotation: optional(v.unknown()),
+  position: optional(v.unknown()),
+  gap: optional(v.unknown()),
+});
+export type WatermarkToolRequest = v.InferOutput<typeof watermarkRequestSchema>;
+
+/** The PNG of the watermark text and its pixel size. */
+export interface WatermarkPicture {
+  /** The PNG file's bytes, base64. */
+  data: string;
+  width: number;
+  height: number;
+}
+
+/** One picture to write: a plain file name (the host keeps it inside the folder), its type, its bytes. */
+const savedImageSchema = record('图片', {
+  name: optional(text('图片文件名', 1024)),
+  mime: optional(text('图片类型')),
+  data: base64Data('图片数据'),
+});
+
+export const saveImagesRequestSchema = record('保存图片请求', {
+  images: v.pipe(v.array(savedImageSchema, '图片列表必须是列表'), v.maxLength(100_000, '图片太多')),
+  singleFile: optional(flag('单个文件')),
+  targetPath: optional(filePath('保存位置')),
+  outputDir: optional(filePath('输出文件夹')),
+  baseName: optional(text('文件名', 1024)),
+});
+export type SaveImagesRequest = v.InferOutput<typeof saveImagesRequestSchema>;
+
+/** The page layouts of a PDF made of pictures; any other text counts as "fit". */
+export type ImagesPageSize = 'fit' | 'a4' | 'a4-landscape';
+
+export const imagesToPdfRequestSchema = record('合成请求', {
+  files: optional(pathList('图片列表')),
+  pageSize: optional(text('页面尺寸')),
+  targetPath: optional(filePath('保存位置')),
+});
+export type ImagesToPdfRequest = v.InferOutput<typeof imagesToPdfRequestSchema>;
+
 /** The file-level tools of the toolbox and their pickers. Every tool answers a `ToolResult`. */
 export const toolsContract = {
   merge: request('tools:merge', call<(request?: MergeToolRequest) => ToolResult>(), optional(mergeRequestSchema)),
   split: request('tools:split', call<(request?: SplitToolRequest) => ToolResult>(), optional(splitRequestSchema)),
-  watermark: request('tools:watermark', call<(request: unknown) => ToolResult>(), unchecked),
+  watermark: request('tools:watermark', call<(request: WatermarkToolRequest) => ToolResult>(), watermarkRequestSchema),
   compress: request('tools:compress', call<(request?: CompressToolRequest) => ToolResult>(), optional(compressRequestSchema)),
   encrypt: request('tools:encrypt', call<(request?: EncryptToolRequest) => ToolResult>(), optional(encryptRequestSchema)),
   decrypt: request('tools:decrypt', call<(request?: DecryptToolRequest) => ToolResult>(), optional(decryptRequestSchema)),
-  saveImages: request('tools:save-images', call<(request: unknown) => ToolResult>(), unchecked),
-  imagesToPdf: request('tools:images-to-pdf', call<(request: unknown) => ToolResult>(), unchecked),
+  saveImages: request('tools:save-images', call<(request: SaveImagesRequest) => ToolResult>(), saveImagesRequestSchema),
+  imagesToPdf: request('tools:images-to-pdf', call<(request?: ImagesToPdfRequest) => ToolResult>(), optional(imagesToPdfRequestSchema)),
   officeToPdf: request('tools:office-to-pdf', call<(request: unknown) => ToolResult>(), unchecked),
   pickPdfs: request('tools:pick-pdfs', call<() => string[]>()),
   pickImages: request('tools:pick-images', call<() => string[]>()),

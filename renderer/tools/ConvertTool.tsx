@@ -1,0 +1,184 @@
+import '../../resources/toolFields.css';
+import '../../resources/toolPictureFields.css';
+import { useState } from 'react';
+import type { ImagesPageSize } from '../../shared/contract/tools.js';
+import { toolsService } from '../services/tools.js';
+import { useViewer } from '../store/useViewer.js';
+import { exportPdfImages, type ImageMode, type PageImageFormat } from './exportPdfImages.js';
+import { FileList } from './FileList.js';
+import { RangeField } from './RangeField.js';
+import { runTask } from './runTask.js';
+import { SourcePicker } from './SourcePicker.js';
+import { ToolIcon } from './ToolIcon.js';
+import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolTask } from './toolTask.js';
+import { useSourceDocument } from './useSourceDocument.js';
+
+export const NO_PICTURES_TEXT = '请先添加图片';
+
+type Direction = 'pdf2img' | 'img2pdf';
+
+interface Choice<T> {
+  value: T;
+  label: string;
+}
+
+const DIRECTIONS: Choice<Direction>[] = [
+  { value: 'pdf2img', label: 'PDF 转图片' },
+  { value: 'img2pdf', label: '图片转 PDF' },
+];
+const MODES: Choice<ImageMode>[] = [
+  { value: 'pages', label: '每页一张' },
+  { value: 'long', label: '拼成一张长图' },
+];
+const FORMATS: Choice<PageImageFormat>[] = [
+  { value: 'png', label: 'PNG（无损）' },
+  { value: 'jpeg', label: 'JPEG（体积小）' },
+];
+const PAGE_SIZES: Choice<ImagesPageSize>[] = [
+  { value: 'fit', label: '同比例' },
+  { value: 'a4', label: 'A4 纵' },
+  { value: 'a4-landscape', label: 'A4 横' },
+];
+
+const LONG_HINT = '所有页按统一宽度纵向拼成一张长图；太长时会自动切成多张（每段不超过约 16000px），避免超出浏览器画布上限。';
+
+function Segments<T extends string>({ label, choices, value, disabled, onChange }: { label: string; choices: Choice<T>[]; value: T; disabled: boolean; onChange(next: NoInfer<T>): void }) {
+  return (
+    <div className="tool-field">
+      <div className="tool-field-label">{label}</div>
+      <div className="tool-segments" role="group" aria-label={label}>
+        {choices.map((choice) => (
+          <button
+            key={choice.value}
+            type="button"
+            className="tool-button tool-segment"
+            aria-pressed={value === choice.value}
+            disabled={disabled}
+            onClick={() => onChange(choice.value)}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PdfToImages({ task, currentDoc }: ToolCardProps) {
+  const showToast = useViewer((state) => state.showToast);
+  const [source, setSource] = useSourceDocument(currentDoc);
+  const [mode, setMode] = useState<ImageMode>('pages');
+  const [format, setFormat] = useState<PageImageFormat>('png');
+  const [dpi, setDpi] = useState(150);
+  return (
+    <>
+      <SourcePicker value={source} onChange={setSource} disabled={task.busy} />
+      <Segments label="输出形式" choices={MODES} value={mode} disabled={task.busy} onChange={setMode} />
+      {mode === 'pages' ? (
+        <>
+          <Segments label="图片格式" choices={FORMATS} value={format} disabled={task.busy} onChange={setFormat} />
+          <RangeField label="清晰度" hint="150 DPI 适合屏幕，300 DPI 适合打印" value={dpi} min={72} max={300} step={6} readout={`${dpi} DPI`} disabled={task.busy} onChange={setDpi} />
+        </>
+      ) : (
+        <p className="tool-hint">{LONG_HINT}</p>
+      )}
+      <div className="tool-row tool-start-row">
+        <button
+          type="button"
+          className="tool-button tool-button-primary"
+          disabled={task.busy || !source}
+          onClick={() => void exportPdfImages(task, source, { mode, format, dpi }, showToast)}
+        >
+          <ToolIcon name="imageFile" />
+          导出图片
+        </button>
+      </div>
+    </>
+  );
+}
+
+interface PictureListState {
+  files: string[];
+  setFiles(next: string[]): void;
+  pageSize: ImagesPageSize;
+  setPageSize(next: ImagesPageSize): void;
+}
+
+function ImagesToPdf({ task, files, setFiles, pageSize, setPageSize }: { task: ToolTask } & PictureListState) {
+  const add = async () => {
+    try {
+      const chosen = await toolsService.pickImages();
+      const added = chosen.filter((file, index) => !files.includes(file) && chosen.indexOf(file) === index);
+      if (added.length > 0) setFiles([...files, ...added]);
+    } catch (error) {
+      task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+    }
+  };
+  const start = () => {
+    if (files.length === 0) {
+      task.setFeedback({ kind: 'error', text: NO_PICTURES_TEXT });
+      return;
+    }
+    void runTask(task, '正在合成 PDF…', () => toolsService.imagesToPdf({ files, pageSize }), 'PDF 合成完成');
+  };
+  return (
+    <>
+      <div className="tool-row">
+        <button type="button" className="tool-button" disabled={task.busy} onClick={() => void add()}>
+          <ToolIcon name="filePlus" />
+          添加图片
+        </button>
+        {files.length > 0 && (
+          <button type="button" className="tool-button" disabled={task.busy} onClick={() => setFiles([])}>
+            <ToolIcon name="bin" />
+            清空列表
+          </button>
+        )}
+      </div>
+      <FileList files={files} onChange={setFiles} disabled={task.busy} showOrder />
+      <div className="tool-field">
+        <span className="tool-hint">「与图片同比例」最适合截图/照片；A4 会自动留白居中</span>
+      </div>
+      <Segments label="页面尺寸" choices={PAGE_SIZES} value={pageSize} disabled={task.busy} onChange={setPageSize} />
+      <div className="tool-row tool-start-row">
+        <button type="button" className="tool-button tool-button-primary" disabled={task.busy || files.length === 0} onClick={start}>
+          <ToolIcon name="imageFile" />
+          合成 PDF
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** Pages of a PDF as pictures, or pictures as the pages of a new PDF. */
+export function ConvertTool({ task, currentDoc }: ToolCardProps) {
+  const [direction, setDirection] = useState<Direction>('pdf2img');
+  // Kept here so that the list survives switching the direction.
+  const [files, setFiles] = useState<string[]>([]);
+  const [pageSize, setPageSize] = useState<ImagesPageSize>('fit');
+  return (
+    <section className="tool-card" aria-label="PDF ↔ 图片">
+      <h3 className="tool-card-title">
+        <ToolIcon name="imageFile" />
+        PDF ↔ 图片
+      </h3>
+      <Segments label="转换方向" choices={DIRECTIONS} value={direction} disabled={task.busy} onChange={setDirection} />
+      {direction === 'pdf2img' ? (
+        <PdfToImages task={task} currentDoc={currentDoc} />
+      ) : (
+        <ImagesToPdf task={task} files={files} setFiles={setFiles} pageSize={pageSize} setPageSize={setPageSize} />
+      )}
+    </section>
+  );
+}
+
+export const convertSection = defineSection({
+  id: 'convert',
+  label: '图片',
+  tip: 'PDF 与图片互转（长图 / 分页）',
+  group: 'file',
+  icon: 'imageFile',
+  ribbon: { icon: 'picture' },
+  Card: ConvertTool,
+});
