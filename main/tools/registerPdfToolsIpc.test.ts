@@ -26,7 +26,8 @@ describe('registerPdfToolsIpc', () => {
 
   it('registers the built tools and the pickers only', () => {
     expect(ipcMain.registeredChannels().sort()).toEqual([
-      'tools:compress', 'tools:decrypt', 'tools:encrypt', 'tools:merge', 'tools:pick-folder', 'tools:pick-images', 'tools:pick-office', 'tools:pick-pdfs', 'tools:split',
+      'tools:compress', 'tools:decrypt', 'tools:encrypt', 'tools:images-to-pdf', 'tools:merge', 'tools:pick-folder', 'tools:pick-images', 'tools:pick-office',
+      'tools:pick-pdfs', 'tools:save-images', 'tools:split', 'tools:watermark',
     ]);
   });
 

@@ -101,8 +101,8 @@ describe('ToolsPanel home', () => {
   it('marks the tiles of tools that are not ready and opens them as a plain notice', async () => {
     await mount();
     const tiles = [...container.querySelectorAll('.tools-tile')];
-    expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(19);
-    await click(navItem('水印'));
+    expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(17);
+    await click(navItem('拼版'));
     expect(container.textContent).toContain(UNAVAILABLE_TEXT);
     expect(container.querySelector('.tool-button-primary')).toBeNull();
   });
