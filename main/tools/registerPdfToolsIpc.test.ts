@@ -31,8 +31,26 @@ describe('registerPdfToolsIpc', () => {
     ]);
   });
 
-  it.each(['tools:watermark', 'tools:office-to-pdf', 'tools:converter-info'])('leaves %s unanswered until its tool exists', async (channel) => {
+  it.each(['tools:office-to-pdf', 'tools:converter-info'])('leaves %s unanswered until its tool exists', async (channel) => {
     await expect(dispatchRequest(page, channel, [{}])).rejects.toBeInstanceOf(NoHandlerError);
+  });
+
+  it.each([
+    ['tools:save-images', [{ images: 'x' }], '图片列表必须是列表'],
+    ['tools:save-images', [{ images: [{ name: 'a.png', data: 5 }] }], '图片数据 必须是文本'],
+    ['tools:save-images', [], '保存图片请求必须是一个记录'],
+    ['tools:watermark', [{ image: 'x' }], '水印图片必须是一个记录'],
+    ['tools:images-to-pdf', [{ files: [1] }], '路径 必须是文本'],
+  ])('refuses a %s request that does not fit before any dialog', async (channel, args, error) => {
+    await expect(dispatchRequest(page, channel, args)).resolves.toEqual({ ok: false, error });
+    expect(openDialog).not.toHaveBeenCalled();
+  });
+
+  it('writes pictures sent through the channel inside the chosen folder', async () => {
+    const dir = await freshTempDir();
+    const images = [{ name: '../../逃出.png', mime: 'image/png', data: Buffer.from('P').toString('base64') }];
+    const answer = await dispatchRequest(page, 'tools:save-images', [{ images, outputDir: dir }]);
+    expect(answer).toEqual({ ok: true, paths: [path.join(dir, '逃出.png')], info: { 文件数: 1, 输出目录: dir } });
   });
 
   it('treats a missing request as an empty one, which asks for the inputs', async () => {

@@ -2,14 +2,13 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { button as buttonIn, click } from '../../tests/cardDom.js';
 import { ConvertTool } from './ConvertTool.js';
 import { exportPdfImages, NO_SOURCE_TEXT, saveFeedback } from './exportPdfImages.js';
 import { openPdfForTools } from './openPdfForTools.js';
 import { renderPdfPages } from './renderPdfPages.js';
 import type { Feedback, ToolTask } from './toolTask.js';
 import { EMPTY_WATERMARK_TEXT, WATERMARK_COLORS, WatermarkTool } from './WatermarkTool.js';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 vi.mock('./openPdfForTools.js', () => ({ openPdfForTools: vi.fn() }));
 vi.mock('./renderPdfPages.js', async (original) => ({ ...(await original<object>()), renderPdfPages: vi.fn() }));
@@ -52,13 +51,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function button(name: string): HTMLButtonElement {
-  const found = [...container.querySelectorAll('button')].find((candidate) => (candidate.textContent?.trim() || candidate.getAttribute('aria-label')) === name);
-  if (!found) throw new Error(`no button ${name}`);
-  return found;
-}
-
-const click = (element: HTMLElement) => act(async () => element.click());
+const button = (name: string) => buttonIn(container, name);
+const swatch = (color: string) => container.querySelector<HTMLButtonElement>(`button[aria-label="水印颜色 ${color}"]`)!;
 
 async function typeInto(element: HTMLTextAreaElement, value: string): Promise<void> {
   const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
@@ -81,8 +75,9 @@ describe('WatermarkTool', () => {
     tools.watermark.mockResolvedValue({ ok: true, path: '/课件/讲义-水印.pdf', info: { 加盖页数: 3, 水印块数: 3 } });
     await act(async () => root.render(<WatermarkTool task={task} currentDoc="/课件/讲义.pdf" />));
     expect([...container.querySelectorAll('.tool-swatch')].map((swatch) => swatch.getAttribute('aria-label'))).toEqual(WATERMARK_COLORS.map((color) => `水印颜色 ${color}`));
-    await click(button(`水印颜色 ${WATERMARK_COLORS[1]}`));
-    expect(button(`水印颜色 ${WATERMARK_COLORS[1]}`).getAttribute('aria-pressed')).toBe('true');
+    await click(swatch(WATERMARK_COLORS[1]));
+    expect(swatch(WATERMARK_COLORS[1]).getAttribute('aria-pressed')).toBe('true');
+    expect(swatch(WATERMARK_COLORS[0]).getAttribute('aria-pressed')).toBe('false');
     await click(button('平铺满页'));
     await click(button('加水印并另存'));
     expect(tools.watermark).toHaveBeenCalledWith({
