@@ -2,11 +2,11 @@ import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { qpdfCheck } from '../main/tools/testPdfs.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
+import { openSection, pageSizes, saveProposed, toolbox } from './toolboxSteps.js';
 
 const run = promisify(execFile);
 
@@ -16,31 +16,6 @@ afterEach(async () => {
   await host?.stop();
   host = null;
 });
-
-function toolbox(page: Page) {
-  return page.getByRole('dialog', { name: 'PDF 工具箱' });
-}
-
-/** Opens the toolbox from the ribbon and the section from its navigation column. */
-async function openSection(page: Page, label: string): Promise<void> {
-  const ribbon = page.getByRole('toolbar', { name: '功能区' });
-  await ribbon.getByRole('tab', { name: '视图' }).click();
-  await ribbon.getByRole('button', { name: '工具箱', exact: true }).click();
-  await toolbox(page).getByRole('navigation', { name: '工具分类' }).getByRole('button', { name: label, exact: true }).click();
-}
-
-/** Accepts the name the save dialog proposes. */
-async function saveProposed(page: Page, title: string, proposed: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.waitFor();
-  expect(await dialog.getByLabel('文件名：').inputValue()).toBe(proposed);
-  await dialog.getByRole('button', { name: '保存', exact: true }).click();
-}
-
-async function pageSizes(file: string): Promise<string[]> {
-  const { stdout } = await run('pdfinfo', ['-f', '1', '-l', '99', file]);
-  return [...stdout.matchAll(/^Page\s+\d+ size:\s+([\d.]+ x [\d.]+) pts/gm)].map((match) => match[1]!);
-}
 
 describe('page tools from the toolbox', () => {
   it('compresses the open document at 均衡 and reports the sizes', async () => {

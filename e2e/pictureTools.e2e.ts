@@ -9,6 +9,7 @@ import { BLUE, solidBmp, solidPicture } from '../main/image/testPictures.js';
 import { qpdfCheck } from '../main/tools/testPdfs.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
+import { openSection, saveProposed, toolbox } from './toolboxSteps.js';
 
 const run = promisify(execFile);
 const A4: [number, number] = [595.28, 841.89];
@@ -19,25 +20,6 @@ afterEach(async () => {
   await host?.stop();
   host = null;
 });
-
-function toolbox(page: Page) {
-  return page.getByRole('dialog', { name: 'PDF 工具箱' });
-}
-
-async function openSection(page: Page, label: string): Promise<void> {
-  const ribbon = page.getByRole('toolbar', { name: '功能区' });
-  await ribbon.getByRole('tab', { name: '视图' }).click();
-  await ribbon.getByRole('button', { name: '工具箱', exact: true }).click();
-  await toolbox(page).getByRole('navigation', { name: '工具分类' }).getByRole('button', { name: label, exact: true }).click();
-}
-
-async function saveProposed(page: Page, title: string, proposed: string, folder?: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.waitFor();
-  expect(await dialog.getByLabel('文件名：').inputValue()).toBe(proposed);
-  if (folder) await expect.poll(() => dialog.locator('.file-dialog-folder').textContent()).toBe(folder);
-  await dialog.getByRole('button', { name: '保存', exact: true }).click();
-}
 
 /** Chooses a subfolder of the folder the dialog starts in. */
 async function chooseFolder(page: Page, title: string, name: string): Promise<void> {

@@ -1,12 +1,12 @@
 import '../../resources/toolFields.css';
 import '../../resources/toolPictureFields.css';
-import { useState } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 import type { ImagesPageSize } from '../../shared/contract/tools.js';
 import { toolsService } from '../services/tools.js';
 import { useViewer } from '../store/useViewer.js';
 import { exportPdfImages, type ImageMode, type PageImageFormat } from './exportPdfImages.js';
-import { FileList } from './FileList.js';
 import { RangeField } from './RangeField.js';
+import { PickedFiles } from './PickedFiles.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { ToolIcon } from './ToolIcon.js';
@@ -100,21 +100,12 @@ function PdfToImages({ task, currentDoc }: ToolCardProps) {
 
 interface PictureListState {
   files: string[];
-  setFiles(next: string[]): void;
+  setFiles: Dispatch<SetStateAction<string[]>>;
   pageSize: ImagesPageSize;
   setPageSize(next: ImagesPageSize): void;
 }
 
 function ImagesToPdf({ task, files, setFiles, pageSize, setPageSize }: { task: ToolTask } & PictureListState) {
-  const add = async () => {
-    try {
-      const chosen = await toolsService.pickImages();
-      const added = chosen.filter((file, index) => !files.includes(file) && chosen.indexOf(file) === index);
-      if (added.length > 0) setFiles([...files, ...added]);
-    } catch (error) {
-      task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
-    }
-  };
   const start = () => {
     if (files.length === 0) {
       task.setFeedback({ kind: 'error', text: NO_PICTURES_TEXT });
@@ -124,19 +115,7 @@ function ImagesToPdf({ task, files, setFiles, pageSize, setPageSize }: { task: T
   };
   return (
     <>
-      <div className="tool-row">
-        <button type="button" className="tool-button" disabled={task.busy} onClick={() => void add()}>
-          <ToolIcon name="filePlus" />
-          添加图片
-        </button>
-        {files.length > 0 && (
-          <button type="button" className="tool-button" disabled={task.busy} onClick={() => setFiles([])}>
-            <ToolIcon name="bin" />
-            清空列表
-          </button>
-        )}
-      </div>
-      <FileList files={files} onChange={setFiles} disabled={task.busy} showOrder />
+      <PickedFiles task={task} files={files} setFiles={setFiles} addLabel="添加图片" pick={() => toolsService.pickImages()} />
       <div className="tool-field">
         <span className="tool-hint">「与图片同比例」最适合截图/照片；A4 会自动留白居中</span>
       </div>

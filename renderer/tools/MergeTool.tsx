@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { asToolResult } from '../../shared/toolResult.js';
 import { toolsService } from '../services/tools.js';
-import { FileList } from './FileList.js';
-import { appendMissing } from './listEdits.js';
+import { PickedFiles } from './PickedFiles.js';
 import { runTask } from './runTask.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
@@ -10,15 +9,6 @@ import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 /** Joins the listed PDFs, in list order, into one new file chosen on the host. */
 export function MergeTool({ task }: Pick<ToolCardProps, 'task'>) {
   const [files, setFiles] = useState<string[]>([]);
-
-  const add = async () => {
-    try {
-      const picked = await toolsService.pickPdfs();
-      setFiles((current) => appendMissing(current, picked));
-    } catch (error) {
-      task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
-    }
-  };
 
   const start = () =>
     runTask(task, '正在合并…', async () => asToolResult(await toolsService.merge({ inputs: files })), '合并完成');
@@ -30,19 +20,7 @@ export function MergeTool({ task }: Pick<ToolCardProps, 'task'>) {
         合并 PDF
       </h3>
       <p className="tool-hint">按列表顺序拼成一份新文件；点上下箭头调整顺序。原文件都不会被修改。</p>
-      <div className="tool-row">
-        <button type="button" className="tool-button" disabled={task.busy} onClick={() => void add()}>
-          <ToolIcon name="filePlus" />
-          添加 PDF
-        </button>
-        {files.length > 0 && (
-          <button type="button" className="tool-button" disabled={task.busy} onClick={() => setFiles([])}>
-            <ToolIcon name="bin" />
-            清空列表
-          </button>
-        )}
-      </div>
-      <FileList files={files} onChange={setFiles} disabled={task.busy} showOrder />
+      <PickedFiles task={task} files={files} setFiles={setFiles} addLabel="添加 PDF" pick={() => toolsService.pickPdfs()} />
       <div className="tool-row tool-start-row">
         <button type="button" className="tool-button tool-button-primary" disabled={task.busy || files.length < 2} onClick={() => void start()}>
           <ToolIcon name="merge" />
