@@ -49,9 +49,15 @@ export async function measureInProcess(work: () => Promise<unknown>): Promise<Sa
 
 /** Runs qpdf and polls its own peak resident set (the kernel's high-water mark) until it ends. */
 export function measureQpdf(args: string[]): Promise<Sample> {
+  // 3 means qpdf finished with warnings only.
+  return measureProgram('qpdf', args, [0, 3]);
+}
+
+/** Runs a program and polls its own peak resident set until it ends with one of the given codes. */
+export function measureProgram(command: string, args: string[], okCodes: readonly number[] = [0]): Promise<Sample> {
   return new Promise((resolve, reject) => {
     const began = performance.now();
-    const child = spawn('qpdf', args, { stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'] });
     let peak = 0;
     let readings = 0;
     let stderr = '';
@@ -72,9 +78,8 @@ export function measureQpdf(args: string[]): Promise<Sample> {
     });
     child.once('exit', (code) => {
       clearInterval(timer);
-      // 3 means qpdf finished with warnings only.
-      if (code === 0 || code === 3) resolve({ ms: performance.now() - began, peakRss: peak, growth: peak, readings });
-      else reject(new Error(`qpdf ended with ${code}: ${stderr}`));
+      if (code !== null && okCodes.includes(code)) resolve({ ms: performance.now() - began, peakRss: peak, growth: peak, readings });
+      else reject(new Error(`${command} ended with ${code}: ${stderr}`));
     });
   });
 }
