@@ -24,7 +24,7 @@ function onReady(thumbRun: ThumbRun): void {
   console.log(`[pdf] ${PRODUCT_NAME}启动`);
   console.log('[pdf] 待打开文件:', openQueue.pendingOpens.length > 0 ? openQueue.pendingOpens.join(', ') : '(无)');
   if (initDiagLog(hostArgv())) console.log('[pdf] ★ 渲染诊断已开启，日志：' + diagLogPath());
-  app.handleScheme(PDF_FILE_SCHEME, handlePdfFileRequest);
+  app.serveSchemeRoute(PDF_FILE_SCHEME, handlePdfFileRequest);
   registerIpc({ thumbRun });
   void ensureShellThumb();
   if (thumbRun.mode) void runThumbMode(thumbRun);
@@ -33,7 +33,7 @@ function onReady(thumbRun: ThumbRun): void {
 
 async function start(): Promise<void> {
   const argv = hostArgv();
-  app.registerSchemesAsPrivileged([PDF_FILE_SCHEME]);
+  app.reserveSchemeRoutes([PDF_FILE_SCHEME]);
   app.setPagePolicy(pagePolicy);
   pinUserDataDir();
   const thumbRun = thumbRunOf(argv);

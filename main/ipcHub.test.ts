@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CHANNELS, type BridgeGroup } from '../shared/channels.js';
-import { dispatchNotice, dispatchRequest, ipcMain, type IpcSender } from './platform/ipc.js';
+import { dispatchNotice, dispatchRequest, ipcMain } from './platform/ipc.js';
 import { setUserDataDir } from './platform/paths.js';
+import { FAKE_PAGE } from '../tests/fixtures/fakePage.js';
 
 const fakeWindow = { setBackgroundColor: vi.fn(), setTitle: vi.fn(), isMaximized: () => false };
 const opened: string[] = [];
@@ -28,7 +29,7 @@ vi.mock('./platform/shell.js', () => ({
   },
 }));
 
-const sender: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+const sender = FAKE_PAGE;
 const request = (channel: string, ...args: unknown[]) => dispatchRequest(sender, channel, args);
 
 beforeAll(async () => {

@@ -2,15 +2,16 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeSamplePdf } from '../../tests/fixtures.js';
 import { showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import type { HostWindow } from '../platform/window.js';
 import { freshTempDir, pageTexts } from '../tools/testPdfs.js';
 import { registerExportIpc } from './registerExportIpc.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showSaveDialog: vi.fn(), showOpenDialog: vi.fn() }));
 const saveDialog = vi.mocked(showSaveDialog);
 
-const sender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined } satisfies IpcSender;
+const sender = FAKE_PAGE;
 
 describe('registerExportIpc', () => {
   beforeEach(() => {

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filePath, finiteNumber, optional, pathList, record } from '../../shared/contract/arguments.js';
 import { call, notice, request } from '../../shared/contract/member.js';
-import { dispatchNotice, dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchNotice, dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import { registerGroup } from './registerGroup.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+const page = FAKE_PAGE;
 
 const sampleContract = {
   open: request('sample:open', call<(file: string, page: number) => string>(), filePath(), finiteNumber('页码')),

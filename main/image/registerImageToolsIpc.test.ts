@@ -5,19 +5,20 @@ import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeSamplePdf } from '../../tests/fixtures.js';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, ipcMain, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, ipcMain, resetIpcForTests } from '../platform/ipc.js';
 import type { HostWindow } from '../platform/window.js';
 import { unsupportedMessage } from './decodeImage.js';
 import { IMAGE_DIALOG_EXTS, imageFormatOf } from './formats.js';
 import { imageToPdfFile } from './imageCache.js';
 import { registerImageToolsIpc } from './registerImageToolsIpc.js';
 import { BLUE, bitmapIcon, solidPicture } from './testPictures.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);
 const saveDialog = vi.mocked(showSaveDialog);
 
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+const page = FAKE_PAGE;
 const mainWindow = { id: 'main', isDestroyed: () => false } as unknown as HostWindow;
 const ask = (channel: string, ...args: unknown[]) => dispatchRequest(page, channel, args);
 

@@ -5,7 +5,7 @@ import { dismissBoxesOf, installMessageBoxChannel } from './dialogs.js';
 import { installDroppedFileChannel } from './droppedFiles.js';
 import { installFileDialogChannels } from './fileDialogs.js';
 import { installPageRequestChannel } from './pageRequests.js';
-import { PageConnection } from './pageConnection.js';
+import { PageConnection } from './connection/pageConnection.js';
 import { LoopbackServer, type RouteHandler } from './server.js';
 import { HostWindow, type WindowOptions } from './window.js';
 
@@ -38,7 +38,7 @@ const DEFAULT_PAGE_POLICY = (origin: string): string =>
 class HostApplication extends EventEmitter {
   private ready = false;
   private quitting = false;
-  private readonly privilegedSchemes = new Set<string>();
+  private readonly routedSchemes = new Set<string>();
   private server: LoopbackServer | null = null;
   private pagePolicy: (origin: string) => string = DEFAULT_PAGE_POLICY;
 
@@ -61,7 +61,7 @@ class HostApplication extends EventEmitter {
     installDroppedFileChannel();
     server.onSocket((socket, windowId) => {
       const window = [...HostWindow.all].find((w) => w.id === windowId) ?? null;
-      const connection = new PageConnection(socket, window);
+      const connection = new PageConnection(socket);
       window?.attachConnection(connection);
       connection.on('close', () => dismissBoxesOf(connection));
     });
@@ -75,15 +75,15 @@ class HostApplication extends EventEmitter {
     return this.server.origin;
   }
 
-  /** Schemes must be declared before the ready moment; their handlers come later. */
-  registerSchemesAsPrivileged(schemes: string[]): void {
-    if (this.ready) throw new Error('schemes must be registered before the application is ready');
-    for (const scheme of schemes) this.privilegedSchemes.add(scheme);
+  /** Names, before the ready moment, the schemes whose URLs the page maps onto routes of the server. */
+  reserveSchemeRoutes(schemes: string[]): void {
+    if (this.ready) throw new Error('scheme routes must be reserved before the application is ready');
+    for (const scheme of schemes) this.routedSchemes.add(scheme);
   }
 
   /** Serves `<scheme>:` URLs, which the page maps onto the route `/<scheme>/`. */
-  handleScheme(scheme: string, handler: RouteHandler): void {
-    if (!this.privilegedSchemes.has(scheme)) throw new Error(`scheme ${scheme} was not registered`);
+  serveSchemeRoute(scheme: string, handler: RouteHandler): void {
+    if (!this.routedSchemes.has(scheme)) throw new Error(`the route of scheme ${scheme} was not reserved`);
     if (!this.server) throw new Error('the platform is not ready');
     this.server.addRoute(`/${scheme}/`, handler);
   }

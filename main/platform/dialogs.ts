@@ -1,6 +1,6 @@
 import { PLATFORM_CHANNELS, type MessageBoxAnswer, type MessageBoxOptions, type MessageBoxRequest } from '../../shared/wire.js';
 import type { IpcSender } from './ipc.js';
-import { platformNotices } from './platformNotices.js';
+import { platformNotices } from './connection/router.js';
 import { HostWindow } from './window.js';
 
 export interface MessageBoxResult {

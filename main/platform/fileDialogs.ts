@@ -12,7 +12,7 @@ import {
   type FolderListRequest,
 } from '../../shared/wire.js';
 import { ipcMain, type IpcSender } from './ipc.js';
-import { platformNotices } from './platformNotices.js';
+import { platformNotices } from './connection/router.js';
 import { HostWindow } from './window.js';
 
 export type { FileFilter } from '../../shared/wire.js';

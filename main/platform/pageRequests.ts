@@ -1,5 +1,5 @@
 import { PAGE_REQUEST_CHANNELS, type HostRequestAnswer } from '../../shared/wire.js';
-import { platformNotices } from './platformNotices.js';
+import { platformNotices } from './connection/router.js';
 import type { HostWindow } from './window.js';
 
 interface Waiting {

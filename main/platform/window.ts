@@ -5,9 +5,9 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Dialog, type Page } from 'playwright-core';
 import { PLATFORM_CHANNELS, TOKEN_COOKIE, WINDOW_QUERY_KEY, type PaintedNotice } from '../../shared/wire.js';
 import { findBrowser } from './browser.js';
-import type { IpcSender } from './ipc.js';
-import type { PageConnection } from './pageConnection.js';
-import { platformNotices } from './platformNotices.js';
+import type { PageConnection } from './connection/pageConnection.js';
+import type { PageLink } from './connection/pageLink.js';
+import { platformNotices } from './connection/router.js';
 import { openExternal } from './shell.js';
 
 export interface Bounds {
@@ -159,12 +159,12 @@ export class HostWindow extends EventEmitter {
     platformNotices.on(PLATFORM_CHANNELS.resized, this.onResizedNotice);
   }
 
-  private readonly onPainted = (sender: IpcSender, args: unknown[]): void => {
-    if (sender.window === this) void this.onFirstPaint(args[0] as PaintedNotice | undefined);
+  private readonly onPainted = (sender: PageLink, args: unknown[]): void => {
+    if (sender === this.connection) void this.onFirstPaint(args[0] as PaintedNotice | undefined);
   };
 
-  private readonly onResizedNotice = (sender: IpcSender): void => {
-    if (sender.window === this) void this.onResized();
+  private readonly onResizedNotice = (sender: PageLink): void => {
+    if (sender === this.connection) void this.onResized();
   };
 
   /** Starts the browser and loads the page at `url`; the token cookie is set before the first navigation. */

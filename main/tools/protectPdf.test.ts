@@ -5,7 +5,7 @@ import { inspect, promisify } from 'node:util';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
 import {
   ALREADY_PROTECTED_TEXT,
@@ -20,6 +20,7 @@ import {
 } from './protectPdf.js';
 import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
 import { freshTempDir, pageTexts, writeLabelledPdf } from './testPdfs.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);
@@ -197,7 +198,7 @@ describe('decryptPdf', () => {
 });
 
 describe('protection requests through the toolbox registrar', () => {
-  const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+  const page = FAKE_PAGE;
   beforeEach(() => {
     resetIpcForTests();
     registerPdfToolsIpc(() => null);

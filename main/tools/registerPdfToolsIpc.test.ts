@@ -2,16 +2,17 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog } from '../platform/fileDialogs.js';
-import { NoHandlerError, dispatchRequest, ipcMain, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { NoHandlerError, dispatchRequest, ipcMain, resetIpcForTests } from '../platform/ipc.js';
 import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
 import { freshTempDir, writeLabelledPdf } from './testPdfs.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);
 
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+const page = FAKE_PAGE;
 
 describe('registerPdfToolsIpc', () => {
   beforeEach(() => {

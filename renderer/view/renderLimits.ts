@@ -1,6 +1,8 @@
 /** How often a page bitmap is redrawn when it comes out wrong, and when it is looked at again. */
 import { hasBitmapSize, type BitmapSize } from './bitmapSize.js';
-import type { PostCheckFault } from './renderLog.js';
+
+/** What a look at a drawn page found wrong: its size no longer fits, or it came out empty. */
+export type PostCheckFault = 'stale' | 'blank';
 
 /** Blank results redrawn in a page's life. */
 export const MAX_RENDER_RETRIES = 1;

@@ -1,7 +1,5 @@
 /** Console lines of page drawing; nothing here is shown to the user. */
-import { MAX_RENDER_RETRIES } from './renderLimits.js';
-
-export type PostCheckFault = 'stale' | 'blank';
+import { MAX_RENDER_RETRIES, type PostCheckFault } from './renderLimits.js';
 
 export const renderLog = {
   blankRetry(page: number, attempt: number): void {

@@ -1,10 +1,9 @@
 import { EventEmitter } from 'node:events';
 import type { WebSocket } from 'ws';
-import type { HostToPageFrame } from '../../shared/wire.js';
-import { frameSample, readPageFrame } from '../../shared/wireFrames.js';
-import { dispatchNotice, dispatchRequest, type IpcSender } from './ipc.js';
-import { platformNotices } from './platformNotices.js';
-import type { HostWindow } from './window.js';
+import type { HostToPageFrame } from '../../../shared/wire.js';
+import { frameSample, readPageFrame } from '../../../shared/wireFrames.js';
+import type { PageLink } from './pageLink.js';
+import { dispatchNotice, dispatchRequest } from './router.js';
 
 const PING_EVERY_MS = 2000;
 /** A page that has not answered a ping for this long counts as not responding. */
@@ -17,7 +16,7 @@ function errorText(error: unknown): string {
 }
 
 /** The host end of one page's socket. Emits 'unresponsive', 'responsive' and 'close'. */
-export class PageConnection extends EventEmitter implements IpcSender {
+export class PageConnection extends EventEmitter implements PageLink {
   readonly id = nextConnectionId++;
   responsive = true;
   private closed = false;
@@ -25,7 +24,7 @@ export class PageConnection extends EventEmitter implements IpcSender {
   private pingCounter = 0;
   private readonly pinger: NodeJS.Timeout;
 
-  constructor(private readonly socket: WebSocket, readonly window: HostWindow | null) {
+  constructor(private readonly socket: WebSocket) {
     super();
     socket.on('message', (data) => this.onFrame(data.toString()));
     socket.on('close', () => this.onClose());
@@ -81,8 +80,7 @@ export class PageConnection extends EventEmitter implements IpcSender {
       return;
     }
     try {
-      if (frame.ch.startsWith('platform:')) platformNotices.emit(frame.ch, this, frame.args);
-      else dispatchNotice(this, frame.ch, frame.args);
+      dispatchNotice(this, frame.ch, frame.args);
     } catch (error) {
       console.error(`[ipc] ${frame.ch} 处理失败:`, error);
     }
