@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageTexts, qpdfCheck } from '../main/tools/testPdfs.js';
+import { pageTexts, qpdfCheck } from '../tests/fixtures/testPdfs.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
 import { line, pageBox, penStroke } from './penInput.js';

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageTexts, writeLabelledPdf } from '../main/tools/testPdfs.js';
+import { pageTexts, writeLabelledPdf } from '../tests/fixtures/testPdfs.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
 
 let host: RunningHost | null = null;

@@ -9,7 +9,7 @@ import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { dispatchRequest, ipcMain, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from '../tools/assertNotSame.js';
 import { ENCRYPTED_SOURCE_TEXT } from '../tools/pdfErrors.js';
-import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
+import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { NOTHING_TO_ADD_TEXT } from './applyHeaderFooter.js';
 import { UNDRAWABLE_TEXT } from './assertDrawable.js';
 import { systemFontCandidates } from './fontCandidates.js';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fontObjectCount, freshTempDir, pageTexts } from '../tools/testPdfs.js';
+import { fontObjectCount, freshTempDir, pageTexts } from '../../tests/fixtures/testPdfs.js';
 import { assertDrawable, UNDRAWABLE_TEXT } from './assertDrawable.js';
 import { cjkFont } from './cjkFont.js';
 import { FONT_CANDIDATES, pickFontFile, systemFontCandidates, type FontCandidate } from './fontCandidates.js';

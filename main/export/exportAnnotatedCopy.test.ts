@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePdfBytes, writeSamplePdf } from '../../tests/fixtures.js';
 import { SAME_FILE_TEXT } from '../tools/assertNotSame.js';
 import { ENCRYPTED_TEXT } from '../tools/friendly.js';
-import { freshTempDir, pageTexts, qpdfCheck } from '../tools/testPdfs.js';
+import { freshTempDir, pageTexts, qpdfCheck } from '../../tests/fixtures/testPdfs.js';
 import { exportAnnotatedCopy, type AskTarget } from './exportAnnotatedCopy.js';
 
 const run = promisify(execFile);

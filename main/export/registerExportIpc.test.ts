@@ -4,7 +4,7 @@ import { writeSamplePdf } from '../../tests/fixtures.js';
 import { showSaveDialog } from '../platform/fileDialogs.js';
 import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import type { HostWindow } from '../platform/window.js';
-import { freshTempDir, pageTexts } from '../tools/testPdfs.js';
+import { freshTempDir, pageTexts } from '../../tests/fixtures/testPdfs.js';
 import { registerExportIpc } from './registerExportIpc.js';
 import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 

@@ -18,7 +18,7 @@ import {
   solidBmp,
   solidPicture,
   type Rgb,
-} from './testPictures.js';
+} from '../../tests/fixtures/testPictures.js';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'decode-image-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

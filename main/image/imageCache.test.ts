@@ -6,7 +6,7 @@ import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from '@cantoo/
 import sharp from 'sharp';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostWindow } from '../platform/window.js';
-import { BLUE, RED, bmpHeaderOnly, pngHeaderOnly, solidBmp, solidPicture, type Rgb } from './testPictures.js';
+import { BLUE, RED, bmpHeaderOnly, pngHeaderOnly, solidBmp, solidPicture, type Rgb } from '../../tests/fixtures/testPictures.js';
 
 vi.mock('../window/windowState.js', () => ({ currentMainWindow: vi.fn(() => null) }));
 vi.mock('../platform/pageRequests.js', () => ({ requestFromPage: vi.fn() }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bestIcoEntry, bmpSize, icoEntries, pngSize, sniffPictureKind } from './pictureHeaders.js';
-import { BLUE, RED, bitmapIcon, bmpHeaderOnly, pngHeaderOnly, pngIcon, solidBmp, solidPicture } from './testPictures.js';
+import { BLUE, RED, bitmapIcon, bmpHeaderOnly, pngHeaderOnly, pngIcon, solidBmp, solidPicture } from '../../tests/fixtures/testPictures.js';
 
 describe('sniffPictureKind', () => {
   it.each(['png', 'jpeg', 'webp', 'gif', 'tiff'] as const)('recognises %s by its content', async (format) => {

@@ -11,7 +11,7 @@ import { unsupportedMessage } from './decodeImage.js';
 import { IMAGE_DIALOG_EXTS, imageFormatOf } from './formats.js';
 import { imageToPdfFile } from './imageCache.js';
 import { registerImageToolsIpc } from './registerImageToolsIpc.js';
-import { BLUE, bitmapIcon, solidPicture } from './testPictures.js';
+import { BLUE, bitmapIcon, solidPicture } from '../../tests/fixtures/testPictures.js';
 import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));

@@ -11,7 +11,7 @@ import type { SaveFileSystem } from './saveFileSystem.js';
 import { MAX_SAVE_BYTES } from './saveFormats.js';
 import { normalizeSaveRequest } from './saveRequest.js';
 import { assertWritableDir, avoidClobber } from './saveTargets.js';
-import { BLUE, RED, solidPicture } from './testPictures.js';
+import { BLUE, RED, solidPicture } from '../../tests/fixtures/testPictures.js';
 import { writeImage } from './writeImage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));

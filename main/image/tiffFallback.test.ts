@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { BLUE, handMadeTiff, solidPicture } from './testPictures.js';
+import { BLUE, handMadeTiff, solidPicture } from '../../tests/fixtures/testPictures.js';
 import { systemImagingCommand, tiffToPng, type ProgramRun, type ProgramRunner } from './tiffFallback.js';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'tiff-fallback-'));

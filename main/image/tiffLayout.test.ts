@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { handMadeTiff, handMadeTiffDirectoryOffset, solidPicture, type TiffField } from './testPictures.js';
+import { handMadeTiff, handMadeTiffDirectoryOffset, solidPicture, type TiffField } from '../../tests/fixtures/testPictures.js';
 import { readTiffLayout } from './tiffLayout.js';
 
 const SHORT = 3;

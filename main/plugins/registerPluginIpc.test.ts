@@ -4,15 +4,16 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writePluginArchive } from '../../tests/fixtures/pluginArchive.js';
 import { showOpenDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, ipcMain, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, ipcMain, resetIpcForTests } from '../platform/ipc.js';
 import { setUserDataDir, userDataDir } from '../platform/paths.js';
 import type { HostWindow } from '../platform/window.js';
 import { loadPlugins, registerPluginIpc } from './registerPluginIpc.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);
 
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+const page = FAKE_PAGE;
 const ask = (channel: string, ...args: unknown[]) => dispatchRequest(page, channel, args);
 
 let pushed: Array<[string, unknown]> = [];

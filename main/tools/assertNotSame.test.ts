@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAME_FILE_TEXT, assertNotSame, comparablePath, isSameFile } from './assertNotSame.js';
-import { freshTempDir } from './testPdfs.js';
+import { freshTempDir } from '../../tests/fixtures/testPdfs.js';
 
 describe('comparablePath', () => {
   it.each([

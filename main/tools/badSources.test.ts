@@ -13,7 +13,7 @@ import { openPdf } from './openPdf.js';
 import { DAMAGED_PDF_TEXT } from './pdfErrors.js';
 import { decryptPdf, encryptPdf } from './protectPdf.js';
 import { splitPdf } from './splitPdf.js';
-import { freshTempDir, pageTexts, writeLabelledPdf } from './testPdfs.js';
+import { freshTempDir, pageTexts, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const run = promisify(execFile);

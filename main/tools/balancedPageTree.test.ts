@@ -3,7 +3,7 @@ import path from 'node:path';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFNumber, PDFPageTree } from '@cantoo/pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { PAGE_TREE_FANOUT, balancePageTree } from './balancedPageTree.js';
-import { freshTempDir, pageTexts, qpdfCheck } from './testPdfs.js';
+import { freshTempDir, pageTexts, qpdfCheck } from '../../tests/fixtures/testPdfs.js';
 
 interface Shape {
   depth: number;

@@ -10,7 +10,7 @@ import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { NO_PAGES_TEXT } from '../../shared/compress.js';
 import { compressPdf, readCompressRequest, sizeChange } from './compressPdf.js';
 import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
-import { freshTempDir, qpdfCheck, writeLabelledPdf } from './testPdfs.js';
+import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);

@@ -6,7 +6,7 @@ import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { MERGE_NEEDS_TWO_TEXT, mergePdfs, readMergeRequest } from './mergePdfs.js';
-import { fontObjectCount, freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from './testPdfs.js';
+import { fontObjectCount, freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);

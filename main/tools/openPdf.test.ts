@@ -7,7 +7,7 @@ import { copyMetadata, splitKeywords } from './copyMetadata.js';
 import { WRONG_PASSWORD_TEXT, friendly } from './friendly.js';
 import { openPdf } from './openPdf.js';
 import { ENCRYPTED_SOURCE_TEXT, EncryptedSourceError, PdfPasswordError } from './pdfErrors.js';
-import { freshTempDir, writeLabelledPdf } from './testPdfs.js';
+import { freshTempDir, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 
 describe('assertPdf', () => {
   let dir: string;

@@ -19,7 +19,7 @@ import {
   type ProtectPermissions,
 } from './protectPdf.js';
 import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
-import { freshTempDir, pageTexts, writeLabelledPdf } from './testPdfs.js';
+import { freshTempDir, pageTexts, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));

@@ -6,7 +6,7 @@ import { NoHandlerError, dispatchRequest, ipcMain, resetIpcForTests } from '../p
 import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
-import { freshTempDir, writeLabelledPdf } from './testPdfs.js';
+import { freshTempDir, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));

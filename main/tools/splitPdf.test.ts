@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog } from '../platform/fileDialogs.js';
 import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
 import { readSplitRequest, splitPdf } from './splitPdf.js';
-import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from './testPdfs.js';
+import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);

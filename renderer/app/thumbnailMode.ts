@@ -1,4 +1,6 @@
 import { THUMB_WIDTH } from '../thumb/renderThumb.js';
+import { hostHas } from '../services/hostGroup.js';
+import { thumbService } from '../services/system.js';
 
 export interface ThumbnailTask {
   pdfPath: string;
@@ -11,9 +13,9 @@ function record(value: unknown): Record<string, unknown> {
 
 /** The host's thumbnail job when it started this page for one; a failed request counts as normal use. */
 export async function thumbnailTask(): Promise<ThumbnailTask | null> {
-  if (typeof pdfApp.thumb?.task !== 'function') return null;
+  if (!hostHas('thumb', 'task')) return null;
   try {
-    const task = record(await pdfApp.thumb.task());
+    const task = record(await thumbService.task());
     if (task.mode !== true) return null;
     const width = typeof task.width === 'number' && task.width > 0 ? task.width : THUMB_WIDTH;
     return { pdfPath: typeof task.pdfPath === 'string' ? task.pdfPath : '', width };
@@ -32,5 +34,5 @@ export async function runThumbnailTask(task: ThumbnailTask): Promise<void> {
   } catch (error) {
     console.warn('[thumb] 渲染失败', error);
   }
-  await pdfApp.thumb.done(dataUrl);
+  await thumbService.done(dataUrl);
 }

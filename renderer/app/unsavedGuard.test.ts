@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePdfApp, type FakePdfApp } from '../store/fakePdfApp.js';
+import { installFakePdfApp, type FakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import type { Annotation } from '../../shared/annotation.js';

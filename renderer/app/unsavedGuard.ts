@@ -3,6 +3,7 @@ import { backgroundTabsWithUnsavedEdits, hasUnsavedEdits } from '../store/unsave
 import { useViewer } from '../store/useViewer.js';
 import { showBlockingMessage } from './blockingMessage.js';
 import { exporterFor, registeredExporter, waitForExporter, type ExportOutcome } from './exporterRegistry.js';
+import { documentService } from '../services/window.js';
 
 const UNNAMED_DOCUMENT = '当前文档';
 const EXPORTER_MISSING = '导出功能还没准备好，暂时不能保存。请用工具条的「导出 PDF」按钮。';
@@ -27,7 +28,7 @@ async function askAboutActiveDocument(action: string): Promise<boolean> {
   if (!exportDirty) return true;
   let choice: unknown;
   try {
-    choice = await pdfApp.doc.confirmUnsaved(fileName || UNNAMED_DOCUMENT);
+    choice = await documentService.confirmUnsaved(fileName || UNNAMED_DOCUMENT);
   } catch (error) {
     console.error('[viewer] 未保存确认失败：', error);
     return false;

@@ -3,6 +3,8 @@ import { textField } from '../store/hostAnswers.js';
 import { pluginsService } from '../services/plugins.js';
 import { useViewer } from '../store/useViewer.js';
 import { closeWindowWhenAllowed, installCloseGuard, quitWhenAllowed } from './closeGuard.js';
+import { onHostOpen } from '../services/files.js';
+import { appService, documentService, windowService } from '../services/window.js';
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`[viewer] ${what}：`, error);
@@ -21,7 +23,7 @@ export function useViewerInit(): void {
  */
 export function useOpenEvents(): void {
   useEffect(() => {
-    const stop = pdfApp.onOpen((event) => {
+    const stop = onHostOpen((event) => {
       const refusal = textField(event, 'error');
       if (refusal) {
         useViewer.getState().setError(refusal);
@@ -33,7 +35,7 @@ export function useOpenEvents(): void {
     // Sent once every effect of this first commit has run, so the close and quit subscriptions are in
     // place as well before the host acts on the page being ready.
     queueMicrotask(() => {
-      pdfApp.app.rendererReady().catch(logFailure('就绪通知失败'));
+      appService.rendererReady().catch(logFailure('就绪通知失败'));
     });
     return stop;
   }, []);
@@ -55,7 +57,7 @@ export function usePluginCommands(): void {
 export function useActivePathNotice(): void {
   const filePath = useViewer((state) => state.filePath);
   useEffect(() => {
-    if (filePath) pdfApp.doc.setActive(filePath);
+    if (filePath) documentService.setActive(filePath);
   }, [filePath]);
 }
 
@@ -63,10 +65,10 @@ export function useActivePathNotice(): void {
 export function useCloseGuard(): void {
   useEffect(() => {
     const stopReporting = installCloseGuard();
-    const stopClose = pdfApp.win.onCloseRequest(() => {
+    const stopClose = windowService.onCloseRequest(() => {
       closeWindowWhenAllowed().catch(logFailure('关闭窗口失败'));
     });
-    const stopQuit = pdfApp.app.onQuitRequest(() => {
+    const stopQuit = appService.onQuitRequest(() => {
       quitWhenAllowed().catch(logFailure('退出失败'));
     });
     return () => {

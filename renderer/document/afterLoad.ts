@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useViewer } from '../store/useViewer.js';
 import { setCurrentDocument } from './currentDocument.js';
+import { positionService, recentService } from '../services/files.js';
+import { rollbackService } from '../services/system.js';
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.warn(`[viewer] ${what}：`, error);
@@ -25,7 +27,7 @@ export function useReadingPositionRestore(filePath: string, doc: PDFDocumentProx
     if (!filePath || !doc || !restore) return;
     // Ends when the path, the document or the setting changes, so a late answer lands nowhere.
     let current = true;
-    pdfApp.position
+    positionService
       .get(filePath)
       .then((page) => {
         if (current && typeof page === 'number' && page > 1) useViewer.getState().setPage(page);
@@ -45,7 +47,7 @@ export function useRecentPush(filePath: string, doc: PDFDocumentProxy | null): v
     if (!filePath || !doc || filePath === lastPushed.current) return;
     lastPushed.current = filePath;
     const { page } = useViewer.getState();
-    pdfApp.recent
+    recentService
       .push({ path: filePath, name: fileName, page })
       .then(() => useViewer.getState().refreshRecent())
       .catch(logFailure('更新最近文件失败'));
@@ -55,6 +57,6 @@ export function useRecentPush(filePath: string, doc: PDFDocumentProxy | null): v
 /** A document has loaded: the start went well, which clears the host's count of failed starts. */
 export function useGoodStartReport(doc: PDFDocumentProxy | null): void {
   useEffect(() => {
-    if (doc) pdfApp.rollback.bootOk().catch(logFailure('报告启动成功失败'));
+    if (doc) rollbackService.bootOk().catch(logFailure('报告启动成功失败'));
   }, [doc]);
 }

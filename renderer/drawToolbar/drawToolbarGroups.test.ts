@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOT_READY_TEXT } from '../ribbon/notReady.js';
 import type { RibbonGroup, RibbonItem } from '../ribbon/ribbonTypes.js';
-import { installFakePdfApp, type FakePdfApp } from '../store/fakePdfApp.js';
+import { installFakePdfApp, type FakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import type { AnnotationList, EditTool, ViewerState } from '../store/viewerTypes.js';

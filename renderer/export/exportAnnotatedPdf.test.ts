@@ -7,7 +7,7 @@ import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import { exportAnnotatedPdf, type AnnotatedExportOptions } from './exportAnnotatedPdf.js';
 import { PICTURE_DECODE_FAILED } from './pictureCache.js';
-import { recordingContext, type RecordingContext } from './testContext.js';
+import { recordingContext, type RecordingContext } from '../../tests/fixtures/testContext.js';
 
 vi.mock('../store/theme.js', () => ({ applySettingsTheme: vi.fn(() => undefined) }));
 

@@ -7,6 +7,7 @@ import { bytesToBase64 } from './base64.js';
 import { drawExportPage } from './drawExportPage.js';
 import { defaultExportName } from './exportName.js';
 import { pagesToExport, type PageItems } from './exportPages.js';
+import { documentService } from '../services/window.js';
 
 export const NO_DOCUMENT_TEXT = '还没有打开文档，无法导出';
 export const NOTHING_TO_EXPORT_TEXT = '没有可导出的编辑内容';
@@ -50,7 +51,7 @@ async function sendToHost(options: AnnotatedExportOptions, pages: readonly PageI
   const { filePath, fileName, annotations } = options;
   const { showToast } = useViewer.getState();
   const request: AnnotatedExportRequest = { sourcePath: filePath, pages: await drawPages(options, pages), defaultName: defaultExportName(filePath, fileName) };
-  const result = asAnnotatedExportResult(await pdfApp.doc.exportPdf(request));
+  const result = asAnnotatedExportResult(await documentService.exportPdf(request));
   if (result.ok) {
     markExportedIfCurrent(filePath, annotations);
     showToast(`已导出：${result.path}`, RESULT_TOAST_MS);

@@ -4,6 +4,7 @@ import { messageOf } from '../store/hostAnswers.js';
 import { useViewer } from '../store/useViewer.js';
 import { openPdfForTools } from '../tools/openPdfForTools.js';
 import { copyExportName } from './exportName.js';
+import { documentService } from '../services/window.js';
 
 const RESULT_TOAST_MS = 3000;
 const UNKNOWN_ERROR_TEXT = '未知错误';
@@ -31,7 +32,7 @@ export function saveCopy(): Promise<void> {
   if (!filePath) return Promise.resolve();
   return whileBusy(async () => {
     try {
-      const result = asAnnotatedExportResult(await pdfApp.doc.exportPdf({ sourcePath: filePath, defaultName: copyExportName(fileName), pages: [] }));
+      const result = asAnnotatedExportResult(await documentService.exportPdf({ sourcePath: filePath, defaultName: copyExportName(fileName), pages: [] }));
       if (result.ok) showToast(`已保存副本：${result.path}`, RESULT_TOAST_MS);
       else if (!('canceled' in result)) showToast(`保存副本失败：${result.error || UNKNOWN_ERROR_TEXT}`, RESULT_TOAST_MS);
     } catch (error) {

@@ -4,7 +4,7 @@ import { encodeStroke } from '../ink/inkEncoding.js';
 import { CONTENT_FONT_STACK } from './exportConstants.js';
 import { paintAnnotation } from './paintAnnotation.js';
 import { arrowHeadLength } from './paintShapes.js';
-import { recordingContext } from './testContext.js';
+import { recordingContext } from '../../tests/fixtures/testContext.js';
 
 const BOX: AnnotationBox = { x: 10, y: 20, width: 100, height: 40 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from './testContext.js';
+import { recordingContext } from '../../tests/fixtures/testContext.js';
 import { isCjk, wrapLine } from './wrapLine.js';
 
 // Every character is 10 units wide.

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnnotationInput } from '../../shared/annotation.js';
-import { installFakePdfApp } from '../store/fakePdfApp.js';
+import { installFakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import { decodeStroke } from './inkEncoding.js';

@@ -1,4 +1,5 @@
-import type { PdfApp } from '../../bridge/pdfApp.js';
+import type { PdfApp } from '../../shared/contract/index.js';
+import { installedMember } from '../services/hostGroup.js';
 import { flagField, isRecord, messageOf, textField } from '../store/hostAnswers.js';
 import { NO_BRIDGE } from '../workspace/recentHostCalls.js';
 import type { BlankDocumentSpec } from './blankChoices.js';
@@ -9,8 +10,7 @@ export type CreateOutcome = { kind: 'created'; path: string; pages: number } | {
 
 /** The bridge's request for a blank document, or nothing when the page runs without its host. */
 export function blankRequest(): PdfApp['create']['blank'] | undefined {
-  const blank = (globalThis as { pdfApp?: { create?: Partial<PdfApp['create']> } }).pdfApp?.create?.blank;
-  return typeof blank === 'function' ? blank : undefined;
+  return installedMember('create', 'blank');
 }
 
 /** The host writes and opens the new file itself; this only reads its answer. */

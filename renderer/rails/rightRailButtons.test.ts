@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOT_READY_TEXT } from '../ribbon/notReady.js';
-import { installFakePdfApp } from '../store/fakePdfApp.js';
+import { installFakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import type { ViewerState } from '../store/viewerTypes.js';

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecentEntry } from '../../shared/recent.js';
-import { installFakePdfApp, type FakePdfApp } from '../store/fakePdfApp.js';
+import { installFakePdfApp, type FakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import { COLLAPSE_KEY } from './collapsedState.js';

@@ -2,6 +2,7 @@ import type { CardProps } from './AppearanceCard.js';
 import { Field, SettingsCard, SwitchField } from './controls.js';
 import { SettingsIcon } from './SettingsIcon.js';
 import { ZOOM_PRESETS } from './settingsOptions.js';
+import { appService } from '../services/window.js';
 
 export function ReadingCard({ settings, onChange }: CardProps) {
   return (
@@ -56,7 +57,7 @@ export function InterfaceCard({ settings, onChange }: CardProps) {
 
 function openDefaultApps(): void {
   // The system page either opens or it does not; the drawer has nothing to add either way.
-  pdfApp.app.openDefaultApps().catch(() => undefined);
+  appService.openDefaultApps().catch(() => undefined);
 }
 
 export function FileAssociationCard() {

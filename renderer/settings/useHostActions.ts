@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { Settings } from '../../shared/settings.js';
 import { useViewer } from '../store/useViewer.js';
 import { CHECK_FAILED_TEXT, pickedBackgroundPath, readAboutInfo, updateCheckMessage, type AboutInfo } from './settingsModel.js';
+import { appService } from '../services/window.js';
 
 /** The About record, asked for once per opening; an answer after the drawer closed is dropped. */
 export function useAboutInfo(): AboutInfo | null {
   const [about, setAbout] = useState<AboutInfo | null>(null);
   useEffect(() => {
     let live = true;
-    pdfApp.app
+    appService
       .info()
       .then((answer) => {
         if (live) setAbout(readAboutInfo(answer));
@@ -65,7 +66,7 @@ export function useBackgroundPick(onChange: (patch: Partial<Settings>) => void):
   const [picking, start] = useSingleFlight();
   const pick = () =>
     start(async () => {
-      const path = pickedBackgroundPath(await pdfApp.app.pickBackground().catch(() => null));
+      const path = pickedBackgroundPath(await appService.pickBackground().catch(() => null));
       if (path) onChange({ readerImage: path });
     });
   return { picking, pick };

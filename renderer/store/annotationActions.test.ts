@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Annotation, AnnotationInput, AnnotationType } from '../../shared/annotation.js';
 import { encodeStroke } from '../ink/inkEncoding.js';
-import { installFakePdfApp } from './fakePdfApp.js';
+import { installFakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from './initialState.js';
 import { useViewer } from './useViewer.js';
 

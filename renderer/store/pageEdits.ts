@@ -3,6 +3,7 @@ import { flagField, isRecord, textField } from './hostAnswers.js';
 import { shiftForDeletedPage, shiftForInsertedPage, stillDirty } from './pageShift.js';
 import { stashedTabs } from './tabRecords.js';
 import type { ActionGroup, AnnotationList, DocumentTab, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
+import { pagesService } from '../services/files.js';
 
 const LOAD_POLL_MS = 100;
 const LOAD_POLLS = 40;
@@ -28,7 +29,7 @@ interface PageEditKind {
 
 const INSERT_BLANK: PageEditKind = {
   busy: '正在插入空白页…',
-  request: (path, index) => pdfApp.pages.insertBlank(path, index),
+  request: (path, index) => pagesService.insertBlank(path, index),
   shift: shiftForInsertedPage,
   done: (index, pages) => `已在第 ${index + 1} 页插入空白页，共 ${pages} 页`,
   failure: '插入空白页失败：',
@@ -36,7 +37,7 @@ const INSERT_BLANK: PageEditKind = {
 
 const DELETE_PAGE: PageEditKind = {
   busy: '正在删除本页…',
-  request: (path, index) => pdfApp.pages.remove(path, index),
+  request: (path, index) => pagesService.remove(path, index),
   shift: shiftForDeletedPage,
   done: (_index, pages) => `已删除该页，还剩 ${pages} 页`,
   failure: '删除本页失败：',

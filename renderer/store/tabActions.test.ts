@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Annotation } from '../../shared/annotation.js';
-import { installFakePdfApp, type FakePdfApp } from './fakePdfApp.js';
+import { installFakePdfApp, type FakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from './initialState.js';
 import { shiftForDeletedPage, shiftForInsertedPage, stillDirty } from './pageShift.js';
 import { useViewer } from './useViewer.js';

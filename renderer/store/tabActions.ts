@@ -3,6 +3,7 @@ import { flagField, textField } from './hostAnswers.js';
 import { pageEditActions } from './pageEdits.js';
 import { activation, baseNameOf, stashedTabs } from './tabRecords.js';
 import type { ActionGroup, DocumentTab, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
+import { openService, positionService } from '../services/files.js';
 
 const OPENING_TEXT = '正在打开…';
 const OPEN_FAILED = '打开失败';
@@ -24,7 +25,7 @@ function schedulePositionWrite(get: GetViewer, filePath: string, page: number): 
   positionTimer = setTimeout(() => {
     positionTimer = undefined;
     if (get().filePath !== filePath) return;
-    pdfApp.position.set(filePath, page).catch((error: unknown) => console.warn('[viewer] 保存阅读位置失败：', error));
+    positionService.set(filePath, page).catch((error: unknown) => console.warn('[viewer] 保存阅读位置失败：', error));
   }, POSITION_DELAY_MS);
 }
 
@@ -50,7 +51,7 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
     set({ loading: OPENING_TEXT, error: null });
     let answer: unknown;
     try {
-      answer = await pdfApp.open.path(path);
+      answer = await openService.path(path);
     } catch (error) {
       console.error('[viewer] 打开失败：', error);
       set({ loading: null, error: OPEN_FAILED });
@@ -85,7 +86,7 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
   async pickFile() {
     let answer: unknown;
     try {
-      answer = await pdfApp.open.pick();
+      answer = await openService.pick();
     } catch (error) {
       console.error('[viewer] 打开失败：', error);
       set({ error: OPEN_FAILED });

@@ -1,4 +1,5 @@
 import { flagField, isRecord, recordList, textField } from './hostAnswers.js';
+import { rollbackService } from '../services/system.js';
 import { updateService } from '../services/update.js';
 import type { RollbackEntry } from './serviceRecords.js';
 import type { ActionGroup, UpdateActions } from './viewerTypes.js';
@@ -6,7 +7,7 @@ import type { ActionGroup, UpdateActions } from './viewerTypes.js';
 export const updateActions: ActionGroup<UpdateActions> = (set, get) => ({
   async loadRollback() {
     try {
-      set({ rollbackVersions: recordList<RollbackEntry>(await pdfApp.rollback.list()) });
+      set({ rollbackVersions: recordList<RollbackEntry>(await rollbackService.list()) });
     } catch {
       set({ rollbackVersions: [] });
     }
@@ -15,7 +16,7 @@ export const updateActions: ActionGroup<UpdateActions> = (set, get) => ({
   async applyRollback(version) {
     let answer: unknown;
     try {
-      answer = await pdfApp.rollback.apply(version);
+      answer = await rollbackService.apply(version);
     } catch (error) {
       console.error('[update] 回滚失败：', error);
       set({ error: '回滚失败' });

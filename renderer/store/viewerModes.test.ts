@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Annotation } from '../../shared/annotation.js';
-import { installFakePdfApp } from './fakePdfApp.js';
+import { installFakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from './initialState.js';
 import { useViewer } from './useViewer.js';
 import type { AnnotationList } from './viewerTypes.js';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mergeSettings } from '../../shared/settings.js';
 import { normalizeMarketList } from '../shop/marketItems.js';
-import { installFakePdfApp, type FakePdfApp } from './fakePdfApp.js';
+import { installFakePdfApp, type FakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from './initialState.js';
 import { applySettingsTheme } from './theme.js';
 import { useViewer } from './useViewer.js';

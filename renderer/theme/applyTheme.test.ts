@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloneDefaults, type CustomTheme, type Settings } from '../../shared/settings.js';
-import { computedVariable, installStyleSheet, ownVariable, resetRoot } from './themeTestSheet.js';
+import { computedVariable, installStyleSheet, ownVariable, resetRoot } from '../../tests/fixtures/themeTestSheet.js';
 
 type ApplyTheme = typeof import('./applyTheme.js').applyTheme;
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { computedVariable, installStyleSheet, resetRoot } from './themeTestSheet.js';
+import { computedVariable, installStyleSheet, resetRoot } from '../../tests/fixtures/themeTestSheet.js';
 
 const COLOUR_NAMES = ['--bg', '--surface', '--surface-strong', '--text', '--muted', '--border', '--accent', '--accent-fg', '--reader-bg'];
 

@@ -1,5 +1,6 @@
 import { useViewer } from '../store/useViewer.js';
 import { THUMB_WIDTH } from './renderThumb.js';
+import { thumbService } from '../services/system.js';
 
 /**
  * Keeps the file manager's thumbnail cache warm: each document shown in a tab is rendered once per
@@ -16,9 +17,9 @@ export function startThumbWarmUp(): () => void {
     running = true;
     void (async () => {
       try {
-        if (await pdfApp.thumb.fresh(path)) return;
+        if (await thumbService.fresh(path)) return;
         const { renderThumbDataUrl } = await import('./renderThumb.js');
-        await pdfApp.thumb.save(path, await renderThumbDataUrl(path, THUMB_WIDTH));
+        await thumbService.save(path, await renderThumbDataUrl(path, THUMB_WIDTH));
       } catch (error) {
         console.warn('[thumb] 缓存失败', error);
       } finally {

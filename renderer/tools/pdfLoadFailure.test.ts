@@ -1,6 +1,6 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
-import { labelledPdfBytes } from '../../main/tools/testPdfs.js';
+import { labelledPdfBytes } from '../../tests/fixtures/testPdfs.js';
 import { PASSWORD_PROTECTED_TEXT, toolLoadFailureText } from './pdfLoadFailure.js';
 
 async function loadFailure(data: Uint8Array, password?: string): Promise<unknown> {

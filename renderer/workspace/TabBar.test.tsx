@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guardUnsaved } from '../app/unsavedGuard.js';
-import { installFakePdfApp, type FakePdfApp } from '../store/fakePdfApp.js';
+import { installFakePdfApp, type FakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import type { DocumentTab } from '../store/viewerTypes.js';

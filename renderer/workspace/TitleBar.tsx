@@ -2,6 +2,7 @@ import '../../resources/workspace.css';
 import { PRODUCT_NAME } from '../../shared/product.js';
 import { WorkspaceIcon, type WorkspaceIconName } from './WorkspaceIcon.js';
 import { useWindowMaximized } from './useWindowMaximized.js';
+import { windowService } from '../services/window.js';
 
 interface WindowButtonProps {
   text: string;
@@ -26,7 +27,7 @@ export function TitleBar({ subtitle }: { subtitle?: string }) {
   const [maximized, setMaximized] = useWindowMaximized();
 
   const toggleMaximize = () => {
-    pdfApp.win.toggleMaximize().then((answer) => {
+    windowService.toggleMaximize().then((answer) => {
       if (typeof answer === 'boolean') setMaximized(answer);
     }, ignoreFailure);
   };
@@ -50,9 +51,9 @@ export function TitleBar({ subtitle }: { subtitle?: string }) {
         ) : null}
       </div>
       <div className="titlebar-buttons">
-        <WindowButton text="最小化" icon="minimize" onPress={() => void pdfApp.win.minimize().catch(ignoreFailure)} />
+        <WindowButton text="最小化" icon="minimize" onPress={() => void windowService.minimize().catch(ignoreFailure)} />
         <WindowButton text={maximized ? '向下还原' : '最大化'} icon={maximized ? 'restore' : 'maximize'} onPress={toggleMaximize} />
-        <WindowButton text="关闭" icon="close" isClose onPress={() => void pdfApp.win.close().catch(ignoreFailure)} />
+        <WindowButton text="关闭" icon="close" isClose onPress={() => void windowService.close().catch(ignoreFailure)} />
       </div>
     </header>
   );

@@ -1,5 +1,6 @@
 import { guardUnsaved } from '../app/unsavedGuard.js';
 import { useViewer } from '../store/useViewer.js';
+import { appService } from '../services/window.js';
 
 const CLOSE_TAB_ACTION = '关闭标签';
 
@@ -21,7 +22,7 @@ export async function closeWithGuard(tabId: string): Promise<void> {
   useViewer.getState().closeTab(tabId);
   if (useViewer.getState().tabs.length > 0) return;
   try {
-    await pdfApp.app.quitNow();
+    await appService.quitNow();
   } catch (error) {
     console.error('[viewer] 退出失败：', error);
   }

@@ -1,4 +1,6 @@
-import type { PdfApp } from '../../bridge/pdfApp.js';
+import type { PdfApp } from '../../shared/contract/index.js';
+import { openService } from '../services/files.js';
+import { hostHas } from '../services/hostGroup.js';
 import { messageOf, textField, flagField } from '../store/hostAnswers.js';
 
 export const NO_BRIDGE = '无法调用系统接口，请重启应用';
@@ -8,7 +10,7 @@ const PICK_FAILED = '打开失败，请重试';
 
 /** The bridge's open group, or nothing when the page runs without its host. */
 function openGroup(): PdfApp['open'] | undefined {
-  return (globalThis as { pdfApp?: Partial<PdfApp> }).pdfApp?.open;
+  return hostHas('open') ? openService : undefined;
 }
 
 export function bridgeAvailable(): boolean {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { windowService } from '../services/window.js';
 
 /**
  * Mirrors whether the host's window is maximised: asked once on mount and again after every resize,
@@ -10,7 +11,7 @@ export function useWindowMaximized(): [boolean, (maximized: boolean) => void] {
   useEffect(() => {
     let mounted = true;
     const ask = () => {
-      pdfApp.win.isMaximized().then(
+      windowService.isMaximized().then(
         (answer) => {
           if (mounted && typeof answer === 'boolean') setMaximized(answer);
         },

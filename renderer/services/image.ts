@@ -1,0 +1,3 @@
+import { hostGroup } from './hostGroup.js';
+
+export const imageService = hostGroup('image');
