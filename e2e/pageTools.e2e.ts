@@ -3,7 +3,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
-import { qpdfCheck } from '../main/tools/testPdfs.js';
+import { qpdfCheck } from '../tests/fixtures/testPdfs.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
 import { openSection, pageSizes, saveProposed, toolbox } from './toolboxSteps.js';

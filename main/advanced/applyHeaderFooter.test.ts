@@ -6,7 +6,7 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToolResult } from '../../shared/toolResult.js';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, ipcMain, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, ipcMain, resetIpcForTests } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from '../tools/assertNotSame.js';
 import { ENCRYPTED_SOURCE_TEXT } from '../tools/pdfErrors.js';
 import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
@@ -14,6 +14,7 @@ import { NOTHING_TO_ADD_TEXT } from './applyHeaderFooter.js';
 import { UNDRAWABLE_TEXT } from './assertDrawable.js';
 import { systemFontCandidates } from './fontCandidates.js';
 import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 vi.mock('./fontCandidates.js', async (importOriginal) => {
@@ -26,7 +27,7 @@ const fontCandidates = vi.mocked(systemFontCandidates);
 const run = promisify(execFile);
 
 const PAGE_NUMBERS = { footer: { center: '{page} / {total}' } };
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+const page = FAKE_PAGE;
 
 /** The request as the page sends it, through the registered handler and its argument checks. */
 const apply = (request?: unknown) => dispatchRequest(page, 'adv:header-footer', request === undefined ? [] : [request]) as Promise<ToolResult>;

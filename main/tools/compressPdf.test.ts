@@ -5,12 +5,13 @@ import { promisify } from 'node:util';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { NO_PAGES_TEXT } from '../../shared/compress.js';
 import { compressPdf, readCompressRequest, sizeChange } from './compressPdf.js';
 import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
 import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);
@@ -138,7 +139,7 @@ describe('compressPdf', () => {
 });
 
 describe('the compress request', () => {
-  const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+  const page = FAKE_PAGE;
   beforeEach(() => {
     resetIpcForTests();
     registerPdfToolsIpc(() => null);
