@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCatalogueServer } from '../../tests/catalogueServer.js';
 import { sendJson } from '../../tests/updateServer.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import { clearMarketCache, listMarket, MARKET_CACHE_MS } from './marketCatalogue.js';
 import { registerMarketIpc } from './registerMarketIpc.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 
 const GITHUB_PATH = '/Harrowmede/VZ-ROZozuvar/main/plugins/index.json';
 const MIRROR_PATH = '/contact/plugins.php';
@@ -78,7 +79,7 @@ describe('listMarket', () => {
 });
 
 describe('market requests', () => {
-  const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+  const page = FAKE_PAGE;
 
   it('answer the catalogue, refuse a source that is not text in the failure shape, and clear the cache', async () => {
     resetIpcForTests();
