@@ -1,6 +1,7 @@
 import { hostGroup } from './hostGroup.js';
 
+/** The thumbnail run's task and the thumbnail cache. */
 export const thumbService = hostGroup('thumb');
-export const diagService = hostGroup('diag');
+
+/** Versions to go back to, and the count of failed starts. */
 export const rollbackService = hostGroup('rollback');
-export const marketService = hostGroup('market');

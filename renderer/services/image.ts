@@ -1,3 +1,0 @@
-import { hostGroup } from './hostGroup.js';
-
-export const imageService = hostGroup('image');
