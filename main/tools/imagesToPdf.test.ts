@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { imagesToPdf, picturePlacement, readImagesToPdfRequest } from './imagesToPdf.js';
-import { freshTempDir, qpdfCheck } from './testPdfs.js';
+import { freshTempDir, qpdfCheck } from '../../tests/fixtures/testPdfs.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { fallbackImageName, NO_IMAGES_TEXT, plainImageName, readSaveImagesRequest, saveImages } from './saveImages.js';
-import { freshTempDir } from './testPdfs.js';
+import { freshTempDir } from '../../tests/fixtures/testPdfs.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);

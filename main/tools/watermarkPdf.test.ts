@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSaveDialog } from '../platform/fileDialogs.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
-import { freshTempDir, qpdfCheck, writeLabelledPdf } from './testPdfs.js';
+import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { addWatermark, EMPTY_WATERMARK_TEXT, readWatermarkRequest, watermarkOpacity, watermarkRotation, watermarkStamps } from './watermarkPdf.js';
 import { samplePdfBytes } from '../../tests/fixtures.js';
 

@@ -6,7 +6,7 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it, vi } from 'vitest';
 import { cjkFont } from '../../main/advanced/cjkFont.js';
-import { freshTempDir } from '../../main/tools/testPdfs.js';
+import { freshTempDir } from '../../tests/fixtures/testPdfs.js';
 import { extractTablePages, extractTextPages, joinTextPieces, tableRows, type ExtractableDocument, type TextPiece } from './textExtraction.js';
 
 const run = promisify(execFile);
