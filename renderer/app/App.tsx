@@ -3,6 +3,7 @@ import { useCurrentDocument } from '../document/currentDocument.js';
 import { PasswordPrompt } from '../document/PasswordPrompt.js';
 import { useDocument } from '../document/useDocument.js';
 import { DrawToolbar } from '../drawToolbar/DrawToolbar.js';
+import { ImageToolsPanel } from '../imageTools/ImageToolsPanel.js';
 import { useAnnotatedExporter } from '../export/useAnnotatedExporter.js';
 import { BottomDock } from '../rails/BottomDock.js';
 import { LeftRail } from '../rails/LeftRail.js';
@@ -121,6 +122,7 @@ export function App() {
       <PasswordPrompt open={loaded.needPassword} wrong={loaded.wrongPassword} onSubmit={loaded.submitPassword} onCancel={closeActiveTab} />
       <ScreenMask />
       <ToolsLayer />
+      <ImageToolsPanel />
       <SettingsLayer />
       <PluginStoreLayer />
       <ThemeStoreLayer />
