@@ -199,6 +199,15 @@ describe('the image panel', () => {
     expect(await panel.locator('.image-preview').count()).toBe(0);
 
     // With the toolbox open too, the first Escape closes only the image panel; neither leaves the dock hidden.
+    // Dragged by its header out of the ribbon's way, keeping the grab offset.
+    const header = await panel.locator('.image-header').boundingBox();
+    const before = (await panel.boundingBox())!;
+    await page.mouse.move(header!.x + 40, header!.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(header!.x - 260, header!.y + 220, { steps: 6 });
+    await page.mouse.up();
+    const after = (await panel.boundingBox())!;
+    expect([Math.round(after.x - before.x), Math.round(after.y - before.y)]).toEqual([-300, 200]);
     const ribbon = page.getByRole('toolbar', { name: '功能区' });
     await ribbon.getByRole('tab', { name: '视图' }).click();
     await ribbon.getByRole('button', { name: '工具箱', exact: true }).click();

@@ -4,11 +4,9 @@ import { imageBridge, savePicture } from '../services/images.js';
 import { fileName } from '../tools/fileName.js';
 import { formatBytes } from '../tools/formatInfo.js';
 import { runBatch, type BatchRow, type BatchSettings, type BatchSteps } from './batchConvert.js';
-import { loadImage } from './canvasSurface.js';
-import { encodeCanvas } from './encodeCanvas.js';
+import { encodeBatchPicture } from './batchEncode.js';
 import { FormatChoice, LongestSideField, QualitySlider } from './imageFields.js';
 import { longestSideEntry } from './pictureGeometry.js';
-import { drawableOf, exportCanvas, flattensOnExport } from './pictureOps.js';
 
 export interface BatchBusy {
   busy: boolean;
@@ -19,10 +17,7 @@ const messageOf = (error: unknown, fallback: string): string => (error instanceo
 
 const PAGE_STEPS: BatchSteps = {
   read: (file) => imageBridge().read(file),
-  async encode(dataUrl, settings) {
-    const canvas = exportCanvas(drawableOf(await loadImage(dataUrl)), settings.longestSide, flattensOnExport(settings.format));
-    return encodeCanvas(canvas, settings.format, settings.quality);
-  },
+  encode: encodeBatchPicture,
   save: savePicture,
 };
 

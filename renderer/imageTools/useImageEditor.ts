@@ -230,12 +230,11 @@ export function useImageEditor(filePath: string) {
     openInReader() {
       const picture = metaRef.current;
       if (!picture || isBusy()) return;
-      void openService
-        .path(picture.sourcePath)
-        .then((answer) => {
-          if (!answer.ok) setError(answer.error || '打开失败');
-        })
-        .catch((thrown: unknown) => setError(messageOf(thrown) || '打开失败'));
+      const open = async () => {
+        const answer = await openService.path(picture.sourcePath);
+        if (!answer.ok) setError(answer.error || '打开失败');
+      };
+      open().catch((thrown: unknown) => setError(messageOf(thrown) || '打开失败'));
     },
     rotate: (degrees: ops.QuarterTurn) => transform((picture) => ops.rotate(picture, degrees), () => `已旋转 ${degrees}°`),
     flip: (axis: 'horizontal' | 'vertical') => transform((picture) => ops.flip(picture, axis), () => (axis === 'horizontal' ? '已水平翻转' : '已垂直翻转')),
