@@ -43,16 +43,20 @@ async function mergeCardWith(page: Page, names: string[]): Promise<void> {
 }
 
 describe('panels and the dock', () => {
-  it('says the image tools are not built, and the dock shows after Escape and after closing the toolbox', async () => {
+  it('hides the dock for the image tools and the toolbox, and shows it after Escape and after closing', async () => {
     host = await startHost();
     const { page } = host;
     const dock = page.getByRole('toolbar', { name: '画笔工具条' });
     const ribbon = page.getByRole('toolbar', { name: '功能区' });
     await ribbon.getByRole('tab', { name: '工具' }).click();
     await ribbon.getByRole('button', { name: '图片处理' }).click();
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('图片处理：这个功能还没有做好');
+    const imageTools = page.getByRole('dialog', { name: '图片工具' });
+    await imageTools.waitFor();
+    expect(await dock.isVisible()).toBe(false);
+    await page.screenshot({ path: path.join(host.appData, 'image-tools-open.png') });
+    await page.keyboard.press('Escape');
+    await imageTools.waitFor({ state: 'detached' });
     expect(await dock.isVisible()).toBe(true);
-    await page.screenshot({ path: path.join(host.appData, 'image-tools-not-built.png') });
 
     const openToolbox = async () => {
       await ribbon.getByRole('tab', { name: '视图' }).click();

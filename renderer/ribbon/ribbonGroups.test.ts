@@ -112,11 +112,11 @@ describe('the tools tab', () => {
     expect(host.plugins.run).toHaveBeenCalledWith('timer:start');
   });
 
-  it('says plainly that the image tools are not built, and leaves the dock alone', () => {
+  it('opens the image tools, closing the toolbox and the settings, and marks the button while they are open', () => {
+    useViewer.setState({ showTools: true, showSettings: true });
     button('tool-image').onClick();
-    expect(viewer().showImageTools).toBe(false);
-    expect(viewer().toast).toBe('图片处理：这个功能还没有做好');
-    expect(button('tool-image').active).toBe(false);
+    expect([viewer().showImageTools, viewer().showTools, viewer().showSettings]).toEqual([true, false, false]);
+    expect(button('tool-image').active).toBe(true);
   });
 });
 

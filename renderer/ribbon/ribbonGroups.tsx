@@ -87,8 +87,7 @@ export function toolGroups(fields: RibbonFields): RibbonGroup[] {
           icon: <RibbonIcon name="picture" />,
           title: '图片工具：裁剪 / 调色 / 滤镜 / 格式转换 / 批量压缩',
           active: fields.showImageTools,
-          // The image panel is not built: opening its flag would only hide the dock.
-          onClick: () => notReady('图片处理'),
+          onClick: () => viewer().setShowImageTools(true),
         },
       ],
     },
