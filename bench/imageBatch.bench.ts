@@ -93,7 +93,7 @@ async function finish(): Promise<void> {
       `batch conversion of ${PICTURES} JPEGs of ${WIDTH}×${HEIGHT} to longest side ${SETTINGS.longestSide} (quality ${SETTINGS.quality}); ${ITERATIONS} runs each after ${WARMUP_ITERATIONS} warm-up`,
       `per picture: page ${(page.ms / PICTURES).toFixed(0)} ms, sharp ${(node.ms / PICTURES).toFixed(0)} ms`,
       `page memory at its peak: JS heap ${(pagePeak.heap / MB).toFixed(1)} MB, buffers ${(pagePeak.buffers / MB).toFixed(1)} MB, renderer resident high-water mark ${(pagePeak.rendererRss / MB).toFixed(0)} MB`,
-      '(the page row\'s memory columns are this Node process; sharp\'s are its own)',
+      'memory columns of both rows are this Node process (sharp works in it); the page\'s own memory is the line above',
       ...summaryTable([
         ['batch (page)', page],
         ['sharp (Node)', node],
