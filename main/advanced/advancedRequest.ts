@@ -9,8 +9,8 @@ import { Canceled } from './canceled.js';
  * closed dialog is a cancel, any other failure its user text. Every field of a document tool's
  * request may be left out, so a request without a record is an empty one.
  */
-export function advancedRequest<R extends object>(operation: (request: R) => Promise<ToolResult>) {
-  return async (_event: IpcEvent, request?: R): Promise<ToolResult> => {
+export function advancedRequest<R extends object, A extends ToolResult = ToolResult>(operation: (request: R) => Promise<A>) {
+  return async (_event: IpcEvent, request?: R): Promise<A | ToolResult> => {
     try {
       return await operation(request ?? ({} as R));
     } catch (error) {

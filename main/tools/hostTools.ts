@@ -1,5 +1,8 @@
 import { applyHeaderFooter } from '../advanced/applyHeaderFooter.js';
 import { advancedRequest } from '../advanced/advancedRequest.js';
+import { createFormFields } from '../advanced/createFormFields.js';
+import { fillForm, queryForm } from '../advanced/fillForm.js';
+import { signPdf } from '../advanced/signPdf.js';
 import { compressPdf, readCompressRequest } from './compressPdf.js';
 import { decryptPdf, encryptPdf, readDecryptRequest, readEncryptRequest } from './protectPdf.js';
 import { defineHostTool, type HostTool } from './hostTool.js';
@@ -67,6 +70,24 @@ export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [
     id: 'header',
     group: 'advanced',
     requests: (host) => ({ headerFooter: advancedRequest((request) => applyHeaderFooter(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'forms',
+    group: 'advanced',
+    requests: (host) => ({
+      formsQuery: advancedRequest((request) => queryForm(host.parent(), request)),
+      formsFill: advancedRequest((request) => fillForm(host.parent(), request)),
+    }),
+  }),
+  defineHostTool({
+    id: 'formdesign',
+    group: 'advanced',
+    requests: (host) => ({ formsCreate: advancedRequest((request) => createFormFields(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'sign',
+    group: 'advanced',
+    requests: (host) => ({ sign: advancedRequest((request) => signPdf(host.parent(), request)) }),
   }),
   defineHostTool({
     id: 'pickers',

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
+import type { FormFieldInfo, FormValue } from '../forms.js';
 import type { HeaderFooterRequest } from '../headerFooter.js';
 import type { ToolResult } from '../toolResult.js';
-import { filePath, flag, optional, record, text, unchecked } from './arguments.js';
+import { filePath, flag, isPlainRecord, optional, record, shaped, text, unchecked } from './arguments.js';
 import { call, request } from './member.js';
 
 const lineOf = (line: string) =>
@@ -12,6 +13,66 @@ const numberOrDefault = v.pipe(
   v.unknown(),
   v.transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)),
 );
+
+const isFormValue = (value: unknown): value is FormValue =>
+  typeof value === 'string' || typeof value === 'boolean' || (Array.isArray(value) && value.every((item) => typeof item === 'string'));
+
+const rectSchema = record('矩形', {
+  x: optional(numberOrDefault),
+  y: optional(numberOrDefault),
+  width: optional(numberOrDefault),
+  height: optional(numberOrDefault),
+});
+
+const textList = (what: string) => v.array(text(what), `${what}必须是文本列表`);
+
+export const formsQueryRequestSchema = record('读取表单请求', { sourcePath: optional(filePath('源文件')) });
+export type FormsQueryRequest = v.InferOutput<typeof formsQueryRequestSchema>;
+
+/** The fields come only with a successful answer. */
+export interface FormsQueryResult extends ToolResult {
+  hasForm?: boolean;
+  fields?: FormFieldInfo[];
+}
+
+export const formsFillRequestSchema = record('填写表单请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  values: optional(
+    shaped<Record<string, FormValue>>('表单值必须是字段名到文本、是否或文本列表的记录', (value) => isPlainRecord(value) && Object.values(value).every(isFormValue)),
+  ),
+  flatten: optional(flag('扁平化')),
+});
+export type FormsFillRequest = v.InferOutput<typeof formsFillRequestSchema>;
+
+/** Numbers that are not finite arrive as "not given", so the host's defaults apply. */
+const fieldSpecSchema = record('字段', {
+  name: optional(text('字段名')),
+  type: optional(text('字段类型')),
+  page: optional(numberOrDefault),
+  rect: optional(rectSchema),
+  options: optional(textList('选项')),
+  defaultValue: optional(v.union([text('默认值'), flag('默认值')], '默认值必须是文本或是否')),
+  fontSize: optional(numberOrDefault),
+});
+
+export const formsCreateRequestSchema = record('创建字段请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  fields: optional(v.array(fieldSpecSchema, '字段必须是列表')),
+});
+export type FormsCreateRequest = v.InferOutput<typeof formsCreateRequestSchema>;
+
+/** A stamped picture's bytes travel base64-encoded. */
+export const signRequestSchema = record('签名请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  image: optional(record('签名图片', { data: optional(text('图片数据', 64 * 1024 * 1024)), width: optional(numberOrDefault), height: optional(numberOrDefault) })),
+  page: optional(numberOrDefault),
+  rect: optional(rectSchema),
+  dateText: optional(text('日期文字')),
+});
+export type SignRequest = v.InferOutput<typeof signRequestSchema>;
 
 export const headerFooterRequestSchema = record('页眉页脚请求', {
   sourcePath: optional(filePath('源文件')),
@@ -37,10 +98,10 @@ export const advancedContract = {
   metadata: request('adv:metadata', call<(request: unknown) => unknown>(), unchecked),
   bookmarks: request('adv:bookmarks', call<(request: unknown) => unknown>(), unchecked),
   attachments: request('adv:attachments', call<(request: unknown) => unknown>(), unchecked),
-  formsQuery: request('adv:forms-query', call<(request: unknown) => unknown>(), unchecked),
-  formsFill: request('adv:forms-fill', call<(request: unknown) => unknown>(), unchecked),
-  formsCreate: request('adv:form-create', call<(request: unknown) => unknown>(), unchecked),
-  sign: request('adv:sign', call<(request: unknown) => unknown>(), unchecked),
+  formsQuery: request('adv:forms-query', call<(request?: FormsQueryRequest) => FormsQueryResult>(), optional(formsQueryRequestSchema)),
+  formsFill: request('adv:forms-fill', call<(request?: FormsFillRequest) => ToolResult>(), optional(formsFillRequestSchema)),
+  formsCreate: request('adv:form-create', call<(request?: FormsCreateRequest) => ToolResult>(), optional(formsCreateRequestSchema)),
+  sign: request('adv:sign', call<(request?: SignRequest) => ToolResult>(), optional(signRequestSchema)),
   print: request('adv:print', call<(request: unknown) => unknown>(), unchecked),
   pdfa: request('adv:pdfa', call<(request: unknown) => unknown>(), unchecked),
   redact: request('adv:redact', call<(request: unknown) => unknown>(), unchecked),
