@@ -8,11 +8,13 @@ export function toolbox(page: Page) {
   return page.getByRole('dialog', { name: 'PDF 工具箱' });
 }
 
-/** Opens the toolbox from the ribbon and the section from its navigation column. */
+/** Opens the toolbox from the ribbon (unless it is open already) and the section from its navigation column. */
 export async function openSection(page: Page, label: string): Promise<void> {
-  const ribbon = page.getByRole('toolbar', { name: '功能区' });
-  await ribbon.getByRole('tab', { name: '视图' }).click();
-  await ribbon.getByRole('button', { name: '工具箱', exact: true }).click();
+  if (!(await toolbox(page).isVisible())) {
+    const ribbon = page.getByRole('toolbar', { name: '功能区' });
+    await ribbon.getByRole('tab', { name: '视图' }).click();
+    await ribbon.getByRole('button', { name: '工具箱', exact: true }).click();
+  }
   await toolbox(page).getByRole('navigation', { name: '工具分类' }).getByRole('button', { name: label, exact: true }).click();
 }
 

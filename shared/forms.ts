@@ -19,15 +19,15 @@ export interface FormFieldInfo {
 export type DesignedFieldKind = 'text' | 'checkbox' | 'dropdown' | 'radio';
 
 /** A rectangle in PDF points, origin at the page's bottom-left corner. */
-export interface PdfRect {
+export type PdfRect = {
   x: number;
   y: number;
   width: number;
   height: number;
-}
+};
 
-/** One field to create, as the request carries it (the page's list key stays behind). */
-export interface FormFieldSpecRequest {
+/** One field to create, as the request carries it (the page's list key stays behind). A type, so it fits the contract's open record. */
+export type FormFieldSpecRequest = {
   name: string;
   type: string;
   page?: number;
@@ -35,17 +35,17 @@ export interface FormFieldSpecRequest {
   options?: string[];
   defaultValue?: string | boolean;
   fontSize?: number;
-}
+};
 
 /** A designed field the page keeps in its pending list. */
-export interface FormFieldSpec extends FormFieldSpecRequest {
+export type FormFieldSpec = FormFieldSpecRequest & {
   id: string;
   type: DesignedFieldKind;
   page: number;
   rect: PdfRect;
   options: string[];
   fontSize: number;
-}
+};
 
 export const DESIGNED_FIELD_KINDS: readonly { value: DesignedFieldKind; label: string }[] = [
   { value: 'text', label: '文本输入框' },

@@ -1,9 +1,22 @@
 import { execFile } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { PDFDocument, PDFName, PDFString } from '@cantoo/pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { IpcSender } from '../main/platform/ipc.js';
 
 const run = promisify(execFile);
+
+/** A page connection for `dispatchRequest` in the host tests. */
+export const FAKE_PAGE: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
+
+/** Blank A4 pages (595.28 × 841.89, the size the designer's and signature's defaults are written for). */
+export async function writeBlankA4Pdf(file: string, pages: number): Promise<string> {
+  const doc = await PDFDocument.create();
+  for (let index = 0; index < pages; index++) doc.addPage([595.28, 841.89]);
+  await writeFile(file, await doc.save());
+  return file;
+}
 
 /** The field names of the sample form, in the order the form lists them. */
 export const SAMPLE_FIELDS = ['name', 'agree', 'colour', 'city', 'hobbies', 'id', 'signature'] as const;

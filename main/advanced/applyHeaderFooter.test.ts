@@ -191,8 +191,8 @@ describe('applyHeaderFooter', () => {
 });
 
 describe('the header and footer request', () => {
-  it('is registered with the file picker, and no other document tool yet', () => {
-    expect(ipcMain.registeredChannels().sort()).toEqual(['adv:header-footer', 'adv:pick-files']);
+  it('is registered beside the file picker and the built document tools, and nothing unbuilt', () => {
+    expect(ipcMain.registeredChannels().sort()).toEqual(['adv:form-create', 'adv:forms-fill', 'adv:forms-query', 'adv:header-footer', 'adv:pick-files', 'adv:sign']);
   });
 
   it('asks for the source when it comes without a record', async () => {

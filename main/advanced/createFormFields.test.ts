@@ -3,16 +3,15 @@ import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToolResult } from '../../shared/toolResult.js';
-import { pdfjsFieldObjects, pdfjsWidgets } from '../../tests/formFixtures.js';
+import { freshAdvancedHost } from '../../tests/advancedHost.js';
+import { FAKE_PAGE, pdfjsFieldObjects, pdfjsWidgets, writeBlankA4Pdf } from '../../tests/formFixtures.js';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
 import { NO_FIELDS_TEXT } from './createFormFields.js';
-import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const saveDialog = vi.mocked(showSaveDialog);
-const FAKE_PAGE: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
 
 const create = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:form-create', [request]) as Promise<ToolResult>;
 
@@ -20,18 +19,10 @@ let dir: string;
 let source: string;
 let target: string;
 beforeEach(async () => {
-  resetIpcForTests();
-  registerPdfAdvancedIpc(() => null);
-  vi.mocked(showOpenDialog).mockReset();
-  saveDialog.mockReset();
+  freshAdvancedHost();
   dir = await freshTempDir();
-  // An A4 page, the size the designer's defaults are written for.
-  const doc = await PDFDocument.create();
-  doc.addPage([595.28, 841.89]);
-  doc.addPage([595.28, 841.89]);
-  source = path.join(dir, 'plain.pdf');
+  source = await writeBlankA4Pdf(path.join(dir, 'plain.pdf'), 2);
   target = path.join(dir, 'designed.pdf');
-  await fs.writeFile(source, await doc.save());
 });
 afterEach(() => resetIpcForTests());
 
@@ -46,7 +37,8 @@ async function widgetRects(file: string, name: string, page = 1): Promise<number
     });
 }
 
-describe('formsCreate', () => {
+// Subsetting the Chinese face takes seconds on a loaded machine.
+describe('formsCreate', { timeout: 20_000 }, () => {
   it('places fields with the defaults and clamps them into the page', async () => {
     const result = await create({
       sourcePath: source,

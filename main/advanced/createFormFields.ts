@@ -8,24 +8,15 @@ import { openPdf } from '../tools/openPdf.js';
 import { writePdf } from '../tools/writePdf.js';
 import { chooseSource, chooseTarget } from './chooseFiles.js';
 import { cjkFont } from './cjkFont.js';
-import { clamp, finiteOr, pageNumberIn } from './clampNumber.js';
+import { clamp, finiteOr, pageNumberIn, rectInside } from './clampNumber.js';
 
 export const NO_FIELDS_TEXT = '没有要创建的字段';
 export const NONE_CREATED_TEXT = '所有字段都没创建成功';
 
 type FieldSpec = NonNullable<FormsCreateRequest['fields']>[number];
 
-/** The spec's rectangle held inside the page, with the defaults for what it leaves out. */
-export function fieldRect(rect: FieldSpec['rect'], page: { width: number; height: number }): PdfRect {
-  const width = clamp(finiteOr(rect?.width, 120), 8, page.width);
-  const height = clamp(finiteOr(rect?.height, 24), 8, page.height);
-  return {
-    x: clamp(finiteOr(rect?.x, 40), 0, page.width - width),
-    y: clamp(finiteOr(rect?.y, 40), 0, page.height - height),
-    width,
-    height,
-  };
-}
+/** A field without a rectangle: 120 × 24 points at (40, 40). */
+const DEFAULT_FIELD_RECT: PdfRect = { x: 40, y: 40, width: 120, height: 24 };
 
 const optionsOf = (spec: FieldSpec): string[] => (spec.options ?? []).map(String).filter((option) => option.length > 0);
 
@@ -112,7 +103,7 @@ export async function addFormFields(doc: PDFDocument, fields: readonly FieldSpec
       continue;
     }
     const page = pages[pageNumberIn(spec.page, pages.length) - 1]!;
-    const placement = { form, page, rect: fieldRect(spec.rect, page.getSize()), fontSize: clamp(finiteOr(spec.fontSize, 12), 4, 72), font };
+    const placement = { form, page, rect: rectInside(spec.rect, page.getSize(), DEFAULT_FIELD_RECT, 8), fontSize: clamp(finiteOr(spec.fontSize, 12), 4, 72), font };
     try {
       createField(name, spec, placement);
       created++;

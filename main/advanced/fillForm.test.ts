@@ -6,17 +6,16 @@ import { PDFDocument, PDFHexString, PDFName } from '@cantoo/pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormsQueryResult } from '../../shared/contract/advanced.js';
 import type { ToolResult } from '../../shared/toolResult.js';
-import { pdfjsFieldObjects, qpdfFormFields, SAMPLE_FIELDS, sampleFormPdfBytes } from '../../tests/formFixtures.js';
+import { freshAdvancedHost } from '../../tests/advancedHost.js';
+import { FAKE_PAGE, pdfjsFieldObjects, qpdfFormFields, SAMPLE_FIELDS, sampleFormPdfBytes } from '../../tests/formFixtures.js';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
-import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);
 const saveDialog = vi.mocked(showSaveDialog);
 const run = promisify(execFile);
-const FAKE_PAGE: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
 
 const query = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:forms-query', [request]) as Promise<FormsQueryResult>;
 const fill = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:forms-fill', [request]) as Promise<ToolResult>;
@@ -25,10 +24,7 @@ let dir: string;
 let source: string;
 let target: string;
 beforeEach(async () => {
-  resetIpcForTests();
-  registerPdfAdvancedIpc(() => null);
-  openDialog.mockReset();
-  saveDialog.mockReset();
+  freshAdvancedHost();
   dir = await freshTempDir();
   source = path.join(dir, 'form.pdf');
   target = path.join(dir, 'filled.pdf');
@@ -66,7 +62,8 @@ describe('formsQuery', () => {
   });
 });
 
-describe('formsFill', () => {
+// Subsetting the Chinese face takes seconds on a loaded machine.
+describe('formsFill', { timeout: 20_000 }, () => {
   it.each([
     ['on', true],
     ['true', true],

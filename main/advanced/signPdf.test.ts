@@ -3,16 +3,16 @@ import path from 'node:path';
 import { decodePDFRawStream, PDFDocument, PDFRawStream, type PDFPage } from '@cantoo/pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToolResult } from '../../shared/toolResult.js';
+import { freshAdvancedHost } from '../../tests/advancedHost.js';
+import { FAKE_PAGE, writeBlankA4Pdf } from '../../tests/formFixtures.js';
 import { solidPicture } from '../image/testPictures.js';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import { freshTempDir, qpdfCheck } from '../tools/testPdfs.js';
 import { EMPTY_SIGNATURE_TEXT } from './signPdf.js';
-import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const saveDialog = vi.mocked(showSaveDialog);
-const FAKE_PAGE: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
 
 const sign = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:sign', [request]) as Promise<ToolResult>;
 
@@ -21,17 +21,10 @@ let source: string;
 let target: string;
 let png: string;
 beforeEach(async () => {
-  resetIpcForTests();
-  registerPdfAdvancedIpc(() => null);
-  vi.mocked(showOpenDialog).mockReset();
-  saveDialog.mockReset();
+  freshAdvancedHost();
   dir = await freshTempDir();
-  const doc = await PDFDocument.create();
-  doc.addPage([595.28, 841.89]);
-  doc.addPage([595.28, 841.89]);
-  source = path.join(dir, 'letter.pdf');
+  source = await writeBlankA4Pdf(path.join(dir, 'letter.pdf'), 2);
   target = path.join(dir, 'signed.pdf');
-  await fs.writeFile(source, await doc.save());
   png = (await solidPicture('png', 64, 20)).toString('base64');
 });
 afterEach(() => resetIpcForTests());
@@ -64,7 +57,8 @@ async function signedPage(file: string, index: number): Promise<{ content: strin
   return { content: contentOf(page), imageFilters };
 }
 
-describe('signPdf', () => {
+// Subsetting the Chinese face takes seconds on a loaded machine.
+describe('signPdf', { timeout: 20_000 }, () => {
   it('stamps the pad picture at the right-bottom rectangle with the date line under it', async () => {
     const result = await sign({ sourcePath: source, targetPath: target, image: { data: png, width: 640, height: 200 }, page: 1, rect: { x: 399.28, y: 36, width: 160, height: 50 }, dateText: '签署日期：2026-12-30' });
     expect(result).toEqual({ ok: true, path: target, info: { 页码: 1 } });

@@ -9,7 +9,7 @@ import { writePdf } from '../tools/writePdf.js';
 import { assertDrawable } from './assertDrawable.js';
 import { chooseSource, chooseTarget } from './chooseFiles.js';
 import { cjkFont } from './cjkFont.js';
-import { clamp, finiteOr, pageNumberIn } from './clampNumber.js';
+import { pageNumberIn, rectInside } from './clampNumber.js';
 
 export const EMPTY_SIGNATURE_TEXT = '签名图片为空';
 
@@ -18,17 +18,8 @@ export function embedSignature(doc: PDFDocument, bytes: Uint8Array): Promise<PDF
   return isPng(bytes) ? doc.embedPng(bytes) : doc.embedJpg(bytes);
 }
 
-/** The stamp's rectangle held inside the page, at least 10 × 10 points. */
-export function stampRect(rect: SignRequest['rect'], page: { width: number; height: number }): PdfRect {
-  const width = clamp(finiteOr(rect?.width, 10), 10, page.width);
-  const height = clamp(finiteOr(rect?.height, 10), 10, page.height);
-  return {
-    x: clamp(finiteOr(rect?.x, 0), 0, page.width - width),
-    y: clamp(finiteOr(rect?.y, 0), 0, page.height - height),
-    width,
-    height,
-  };
-}
+/** The smallest stamp, at the bottom-left corner, for a rectangle that gives nothing usable. */
+const LEAST_STAMP: PdfRect = { x: 0, y: 0, width: 10, height: 10 };
 
 /** The date line's size and baseline under a stamp; it never drops below the page. */
 export function dateLine(rect: PdfRect): { size: number; baseline: number } {
@@ -40,7 +31,7 @@ export function dateLine(rect: PdfRect): { size: number; baseline: number } {
 export async function stampSignature(doc: PDFDocument, request: SignRequest, bytes: Uint8Array): Promise<number> {
   const pageNumber = pageNumberIn(request.page, doc.getPageCount());
   const page = doc.getPage(pageNumber - 1);
-  const rect = stampRect(request.rect, page.getSize());
+  const rect = rectInside(request.rect, page.getSize(), LEAST_STAMP, 10);
   page.drawImage(await embedSignature(doc, bytes), rect);
   const date = request.dateText?.trim();
   if (date) {

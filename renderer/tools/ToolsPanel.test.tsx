@@ -101,7 +101,7 @@ describe('ToolsPanel home', () => {
   it('marks the tiles of tools that are not ready and opens them as a plain notice', async () => {
     await mount();
     const tiles = [...container.querySelectorAll('.tools-tile')];
-    expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(17);
+    expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(14);
     await click(navItem('拼版'));
     expect(container.textContent).toContain(UNAVAILABLE_TEXT);
     expect(container.querySelector('.tool-button-primary')).toBeNull();

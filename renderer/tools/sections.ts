@@ -1,8 +1,11 @@
 import { compressSection } from './CompressTool.js';
+import { formDesignSection } from './FormDesignSection.js';
+import { formsSection } from './FormsSection.js';
 import { headerSection } from './HeaderFooterSection.js';
 import { convertSection } from './ConvertTool.js';
 import { mergeSection } from './MergeTool.js';
 import { protectSection } from './ProtectTool.js';
+import { signSection } from './SignatureSection.js';
 import { splitSection } from './SplitTool.js';
 import { watermarkSection } from './WatermarkTool.js';
 import { isBuilt, type SectionId, type ToolGroup, type ToolSection } from './toolDescriptor.js';
@@ -28,9 +31,9 @@ export const SECTIONS: readonly ToolSection[] = [
   { id: 'meta', label: '属性', tip: '文档属性与元数据', group: 'doc', icon: 'info', ribbon: { icon: 'infoCircle' } },
   { id: 'bookmarks', label: '书签', tip: '编辑文档目录 / 书签', group: 'doc', icon: 'bookmark', ribbon: { icon: 'bookmark' } },
   { id: 'attach', label: '附件', tip: '给 PDF 添加或导出附件', group: 'doc', icon: 'paperclip', ribbon: { icon: 'paperclip' } },
-  { id: 'forms', label: '表单', tip: '填写 AcroForm 表单并扁平化', group: 'doc', icon: 'clipboardList', ribbon: { icon: 'checklist' } },
-  { id: 'formdesign', label: '建表单', tip: '在页面上框选创建文本域/复选框/下拉框/单选组', group: 'doc', icon: 'squarePen', ribbon: { icon: 'clipboardList' } },
-  { id: 'sign', label: '签名', tip: '手写 / 图片签名盖章', group: 'doc', icon: 'signature', ribbon: { icon: 'signature' } },
+  formsSection,
+  formDesignSection,
+  signSection,
   { id: 'pdfa', label: '归档', tip: '转换为 PDF/A 长期归档格式', group: 'doc', icon: 'archive', ribbon: { icon: 'archiveBox' } },
   { id: 'print', label: '打印', tip: '调用系统打印对话框打印当前 PDF', group: 'doc', icon: 'printer', ribbon: { icon: 'printer' } },
   { id: 'extractimg', label: '提图', tip: '提取 PDF 内嵌的位图并导出 PNG', group: 'doc', icon: 'images', ribbon: { icon: 'stackedPictures', label: '提取' } },
