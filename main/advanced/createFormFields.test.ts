@@ -3,11 +3,12 @@ import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToolResult } from '../../shared/toolResult.js';
-import { freshAdvancedHost } from '../../tests/advancedHost.js';
-import { FAKE_PAGE, pdfjsFieldObjects, pdfjsWidgets, writeBlankA4Pdf } from '../../tests/formFixtures.js';
+import { freshAdvancedHost } from '../../tests/fixtures/advancedHost.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
+import { pdfjsFieldObjects, pdfjsWidgets, writeBlankA4Pdf } from '../../tests/fixtures/formPdfs.js';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
-import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
+import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { NO_FIELDS_TEXT } from './createFormFields.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));

@@ -6,11 +6,12 @@ import { PDFDocument, PDFHexString, PDFName } from '@cantoo/pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormsQueryResult } from '../../shared/contract/advanced.js';
 import type { ToolResult } from '../../shared/toolResult.js';
-import { freshAdvancedHost } from '../../tests/advancedHost.js';
-import { FAKE_PAGE, pdfjsFieldObjects, qpdfFormFields, SAMPLE_FIELDS, sampleFormPdfBytes } from '../../tests/formFixtures.js';
+import { freshAdvancedHost } from '../../tests/fixtures/advancedHost.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
+import { pdfjsFieldObjects, qpdfFormFields, SAMPLE_FIELDS, sampleFormPdfBytes } from '../../tests/fixtures/formPdfs.js';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
-import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
+import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);

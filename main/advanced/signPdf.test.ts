@@ -3,12 +3,13 @@ import path from 'node:path';
 import { decodePDFRawStream, PDFDocument, PDFRawStream, type PDFPage } from '@cantoo/pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToolResult } from '../../shared/toolResult.js';
-import { freshAdvancedHost } from '../../tests/advancedHost.js';
-import { FAKE_PAGE, writeBlankA4Pdf } from '../../tests/formFixtures.js';
-import { solidPicture } from '../image/testPictures.js';
+import { freshAdvancedHost } from '../../tests/fixtures/advancedHost.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
+import { writeBlankA4Pdf } from '../../tests/fixtures/formPdfs.js';
+import { solidPicture } from '../../tests/fixtures/testPictures.js';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
-import { freshTempDir, qpdfCheck } from '../tools/testPdfs.js';
+import { freshTempDir, qpdfCheck } from '../../tests/fixtures/testPdfs.js';
 import { EMPTY_SIGNATURE_TEXT } from './signPdf.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
