@@ -67,3 +67,39 @@ export async function mixedShapesPdfBytes(): Promise<Uint8Array> {
   });
   return doc.save();
 }
+
+/** One line of text on a page of the markup document: PDF points of its baseline's start and its size. */
+export interface TextLine {
+  page: number;
+  text: string;
+  x: number;
+  y: number;
+  size: number;
+}
+
+/**
+ * Chinese and English lines for marking up: two upright A4 pages (the first ends with a line at its foot,
+ * the second starts with one) and a third page carrying /Rotate 90.
+ */
+export const MARKUP_LINES: readonly TextLine[] = [
+  { page: 1, text: '老师在黑板上讲解课文 Lesson one', x: 60, y: 740, size: 22 },
+  { page: 1, text: '同学们认真做笔记 take notes', x: 60, y: 700, size: 22 },
+  { page: 1, text: '第三行的内容 third line', x: 60, y: 660, size: 22 },
+  { page: 1, text: '第一页末行 last line', x: 60, y: 40, size: 22 },
+  { page: 2, text: '第二页首行 second page', x: 60, y: 790, size: 22 },
+  { page: 3, text: '旋转页面上的文字 turned page', x: 80, y: 700, size: 24 },
+];
+
+export async function markupPdfBytes(): Promise<Uint8Array> {
+  const { cjkFont } = await import('../main/advanced/cjkFont.js');
+  const doc = await PDFDocument.create();
+  const font = await cjkFont(doc);
+  for (let number = 1; number <= 3; number++) {
+    const page = doc.addPage([595, 842]);
+    for (const line of MARKUP_LINES.filter((entry) => entry.page === number)) {
+      page.drawText(line.text, { x: line.x, y: line.y, size: line.size, font, color: rgb(0.1, 0.1, 0.2) });
+    }
+    if (number === 3) page.setRotation(degrees(90));
+  }
+  return doc.save();
+}

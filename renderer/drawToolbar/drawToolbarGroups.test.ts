@@ -167,8 +167,17 @@ describe('presses', () => {
     expect(activeIds()).toEqual(['roam']);
   });
 
+  it('选择 takes the select tool from the pen, and pressing it again returns to browsing', () => {
+    useViewer.setState({ drawMode: true });
+    button('edit-select').onClick();
+    expect([viewer().drawMode, viewer().editTool, viewer().toast]).toEqual([false, 'select', '']);
+    expect(activeIds()).toEqual(['edit-select']);
+    button('edit-select').onClick();
+    expect(viewer().editTool).toBe('none');
+  });
+
   it.each([
-    ['edit-select', '选择'],
+    ['edit-text', '文字'],
     ['edit-image', '图片'],
     ['edit-arrow', '箭头'],
   ])('%s says it is not available yet and leaves the pen as it was', (id, label) => {

@@ -32,6 +32,8 @@ const EDIT_TOOL_ICONS: Record<ContentEditTool, ReactNode> = {
 
 const viewer = () => useViewer.getState();
 
+const BUILT_EDIT_TOOLS: ReadonlySet<ContentEditTool> = new Set(['select']);
+
 /** Browse mode: no pen, no eraser and no content-edit tool, so a drag pans the page. */
 export function isRoaming(fields: Pick<DrawToolbarFields, 'drawMode' | 'eraserMode' | 'editTool'>): boolean {
   return fields.editTool === 'none' && !fields.drawMode && !fields.eraserMode;
@@ -45,8 +47,12 @@ function editToolButton(tool: (typeof EDIT_TOOLS)[number], current: EditTool): R
     icon: EDIT_TOOL_ICONS[tool.id],
     title: active ? tool.hint + ACTIVE_TOOL_SUFFIX : tool.hint,
     active,
-    // Leaving a tool always works; the tools themselves are not part of this build yet.
-    onClick: () => (viewer().editTool === tool.id ? viewer().setEditTool('none') : notReady(tool.label)),
+    // Leaving a tool always works; of the tools themselves only text selection is built yet.
+    onClick: () => {
+      if (viewer().editTool === tool.id) viewer().setEditTool('none');
+      else if (BUILT_EDIT_TOOLS.has(tool.id)) viewer().setEditTool(tool.id);
+      else notReady(tool.label);
+    },
   };
 }
 

@@ -2,6 +2,10 @@ import '../../resources/view.css';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { usePageInkItems, usePenInput } from '../ink/usePenInput.js';
+import type { SelectionAnchor } from '../selection/selectionAnchor.js';
+import { SelectionToolbar } from '../selection/SelectionToolbar.js';
+import { useSelectionAnchor, type SelectionAnchorState } from '../selection/useSelectionAnchor.js';
+import { useTextSelection } from '../selection/useTextSelection.js';
 import { useViewer } from '../store/useViewer.js';
 import { SCROLL_AREA_CLASS, pageContentOffset, type Point } from './anchoredScroll.js';
 import { PdfPage } from './PdfPage.js';
@@ -10,7 +14,7 @@ import { displayScale, displaySize, pageViewOf, settledRenderScale, type ViewLay
 import { pageNumberOf, pointToPage, shownBaseWidth, toPagePoint, type PageHit } from './pagePoint.js';
 import { shownRows } from './pageRows.js';
 import { SCALE_EPSILON, isPageActive } from './pageTracking.js';
-import { createViewSessions, startRoamPan, type Press, type TextSelectionHooks, type ViewSessions } from './roamPan.js';
+import { createViewSessions, startRoamPan, type Press, type ViewSessions } from './roamPan.js';
 import { useCtrlWheelZoom } from './useCtrlWheelZoom.js';
 import { usePageBoxes } from './usePageBoxes.js';
 import { usePageFrames } from './usePageFrames.js';
@@ -50,8 +54,12 @@ export interface DocumentViewProps {
   facing: boolean;
   /** Without a router presses go to the pen's routing (palm, eraser, roaming, pen). */
   pressRouter?: PressRouter;
-  textSelection?: TextSelectionHooks;
   pageLayers?(pageNumber: number): PageLayers;
+  /**
+   * The bar over a selection while the select tool is on; without it the markup bar shows there too.
+   * `dismiss` removes the anchor.
+   */
+  selectedTextBar?(anchor: SelectionAnchor, selection: SelectionAnchorState): ReactNode;
 }
 
 const NO_PAGE: PageView = { width: 0, height: 0, rotation: 0 };
@@ -71,8 +79,27 @@ function areaClassName(tools: { drawMode: boolean; eraserMode: boolean; editTool
   return names.join(' ');
 }
 
+/** The bar over the current selection: the select tool's own, else the markup bar. */
+function selectionBar(anchor: SelectionAnchor, selection: SelectionAnchorState, selectedTextBar: DocumentViewProps['selectedTextBar']): ReactNode {
+  if (selectedTextBar) return selectedTextBar(anchor, selection);
+  const close = (make: () => void) => {
+    make();
+    selection.dismiss();
+  };
+  return (
+    <SelectionToolbar
+      anchor={anchor}
+      color={selection.color}
+      onColorChange={selection.setColor}
+      onApply={(type) => close(() => selection.applySelection(type, selection.color))}
+      onNote={() => close(() => selection.applySelection('note', selection.color))}
+      onDismiss={selection.dismiss}
+    />
+  );
+}
+
 /** The scrolling page view of the loaded document; created anew for every document. */
-export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, pressRouter, textSelection, pageLayers }: DocumentViewProps) {
+export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, pressRouter, pageLayers, selectedTextBar }: DocumentViewProps) {
   const viewMode = useViewer((state) => state.viewMode);
   const page = useViewer((state) => state.page);
   const pageCount = useViewer((state) => state.pageCount);
@@ -109,7 +136,9 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   const layout = useMemo<ViewLayout>(() => ({ scale, pageView: (number) => views[number - 1] ?? views[0] ?? NO_PAGE }), [scale, views]);
   const renderScale = settledRenderScale(settledZoom, scale);
   const measured = frames.length > 0;
-  const pen = usePenInput({ layout, onCreateAnnotation: addAnnotation, onEraseAt: eraseAt });
+  const selection = useSelectionAnchor({ area: areaRef, layout, selectTool: editTool === 'select', onCreateAnnotation: addAnnotation });
+  const textSelection = useTextSelection(areaRef, sessions.current, selection);
+  const pen = usePenInput({ layout, onCreateAnnotation: addAnnotation, onEraseAt: eraseAt, msSinceTouchSelect: textSelection.msSinceTouch });
   const inkItems = usePageInkItems(annotations);
   const laidOut = useRef({ layout, page });
 
@@ -275,6 +304,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
           {pen.inkOverlay}
         </div>
       </div>
+      {selection.anchor ? selectionBar(selection.anchor, selection, editTool === 'select' ? selectedTextBar : undefined) : null}
     </div>
   );
 }

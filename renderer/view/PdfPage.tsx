@@ -1,9 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { Annotation } from '../../shared/annotation.js';
-import { PageInkLayer } from '../ink/PageInkLayer.js';
+import { AnnotationLayer } from '../annotations/AnnotationLayer.js';
 import { PageGhost } from './PageGhost.js';
-import type { PageView } from './pageFrame.js';
+import { shownSize, type PageView } from './pageFrame.js';
 import { PAGE_BITMAP_CLASS, PAGE_BOX_CLASS } from './pagePoint.js';
 import { usePageBitmap } from './usePageBitmap.js';
 import { usePageMemory } from './usePageMemory.js';
@@ -21,7 +21,7 @@ export interface PdfPageProps {
   rotation: number;
   /** Whether this page may draw now. */
   active: boolean;
-  /** The page's items that are not content items, for its ink layer. */
+  /** The page's items that are not content items, for its markup and ink layer. */
   annotations?: readonly Annotation[];
   /** The page's frame and the rotation it is drawn at, for its ink layer. */
   view: PageView;
@@ -32,6 +32,12 @@ export interface PdfPageProps {
   /** The content-edit layer, on top of everything. */
   editLayer?: ReactNode;
   registerRef(pageNumber: number, box: HTMLDivElement | null): void;
+}
+
+/** Display px per page unit of a page box `width` px wide. */
+function pageScale(width: number, view: PageView): number {
+  const shownWidth = shownSize(view).width;
+  return shownWidth > 0 ? width / shownWidth : 1;
 }
 
 /**
@@ -80,7 +86,9 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
       <div ref={frameRef} className="pdf-page-frame" style={{ width, height }} />
       <div ref={textRef} className="textLayer" />
       {/* Ink far from view gives its bitmap back like the page; it is painted again from the strokes. */}
-      {props.annotations && active ? <PageInkLayer annotations={props.annotations} view={props.view} erasing={props.erasing ?? false} /> : null}
+      {props.annotations && active ? (
+        <AnnotationLayer items={props.annotations} scale={pageScale(width, props.view)} view={props.view} erasing={props.erasing ?? false} />
+      ) : null}
       {props.overlay}
       {active && !rendered ? <PageGhost doc={doc} pageNumber={pageNumber} rotation={rotation} onDrawn={markEngineUsed} /> : null}
       {props.editLayer}

@@ -35,6 +35,9 @@ export interface Press {
   button: number;
   clientX: number;
   clientY: number;
+  /** The event's own time, where it has one. */
+  timeStamp?: number;
+  preventDefault?(): void;
 }
 
 /** Text selection's entry points; without them a select-tool press on text is left to the platform. */

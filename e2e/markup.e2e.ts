@@ -1,0 +1,243 @@
+import { execFile } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import sharp from 'sharp';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { markupPdfBytes } from '../tests/fixtures.js';
+import { startHost, tempDir, type RunningHost } from './harness.js';
+
+const run = promisify(execFile);
+
+let host: RunningHost | null = null;
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+async function openMarkupDocument(): Promise<{ page: Page; folder: string }> {
+  const folder = tempDir('vz-markup-');
+  const source = path.join(folder, '课文.pdf');
+  await writeFile(source, await markupPdfBytes());
+  host = await startHost({ args: [source], env: { HOME: folder } });
+  await host.page.locator('.pdf-page[data-page-number="1"] .textLayer span').first().waitFor({ timeout: 20_000 });
+  return { page: host.page, folder };
+}
+
+/** The window box of the text-layer span holding `text` on a page. */
+async function spanBox(page: Page, pageNumber: number, text: string): Promise<Rect> {
+  const box = await page.evaluate(
+    ({ number, wanted }) => {
+      const span = [...document.querySelectorAll(`.pdf-page[data-page-number="${number}"] .textLayer span`)].find((s) => s.textContent?.includes(wanted));
+      if (!span) return null;
+      const r = span.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    },
+    { number: pageNumber, wanted: text },
+  );
+  if (!box) throw new Error(`no span with ${text} on page ${pageNumber}`);
+  return box;
+}
+
+function marks(page: Page, pageNumber: number, selector = '.markup-mark'): Promise<Array<Rect & { title: string }>> {
+  return page.evaluate(
+    ({ number, css }) =>
+      [...document.querySelectorAll<HTMLElement>(`.pdf-page[data-page-number="${number}"] ${css}`)].map((mark) => {
+        const r = mark.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, title: mark.title };
+      }),
+    { number: pageNumber, css: selector },
+  );
+}
+
+/** How much of `inner` lies inside `outer`, 0 to 1. */
+function covered(inner: Rect, outer: Rect): number {
+  const width = Math.max(0, Math.min(inner.right, outer.right) - Math.max(inner.left, outer.left));
+  const height = Math.max(0, Math.min(inner.bottom, outer.bottom) - Math.max(inner.top, outer.top));
+  return (width * height) / Math.max(1, (inner.right - inner.left) * (inner.bottom - inner.top));
+}
+
+async function mouseDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function goToPage(page: Page, pageNumber: number): Promise<void> {
+  const input = page.getByRole('textbox', { name: '页码' });
+  await input.fill(String(pageNumber));
+  await input.press('Enter');
+  await page.locator(`.pdf-page[data-page-number="${pageNumber}"] .textLayer span`).first().waitFor();
+}
+
+/** The box of the highlight yellow on one page of an exported copy at 50 dpi, in points. */
+async function exportedYellow(file: string, pageNumber: number): Promise<Rect | null> {
+  const prefix = path.join(path.dirname(file), `look-${pageNumber}`);
+  await run('pdftoppm', ['-f', String(pageNumber), '-l', String(pageNumber), '-r', '72', '-singlefile', '-png', file, prefix]);
+  const { data, info } = await sharp(`${prefix}.png`).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) {
+      const at = (y * info.width + x) * 3;
+      const [r, g, b] = [data[at]!, data[at + 1]!, data[at + 2]!];
+      if (r > 235 && g > 215 && g < 252 && b > 120 && b < 200) {
+        box.left = Math.min(box.left, x);
+        box.top = Math.min(box.top, y);
+        box.right = Math.max(box.right, x + 1);
+        box.bottom = Math.max(box.bottom, y + 1);
+      }
+    }
+  }
+  return box.left === Infinity ? null : box;
+}
+
+describe('markup from a text selection', () => {
+  it('highlights two lines by mouse, adds a sticky note, keeps both on their words through a turn, undoes, and exports them', async () => {
+    const { page, folder } = await openMarkupDocument();
+    const ribbon = page.getByRole('toolbar', { name: '功能区' });
+    await page.getByRole('button', { name: /^选择/ }).first().click();
+    await page.locator('.document-scroll .textLayer').first().waitFor();
+
+    // Drag from the start of line one into line two.
+    const first = await spanBox(page, 1, 'Lesson one');
+    const second = await spanBox(page, 1, 'take notes');
+    await mouseDrag(page, [first.left + 2, (first.top + first.bottom) / 2], [second.left + (second.right - second.left) * 0.6, (second.top + second.bottom) / 2]);
+    const bar = page.getByRole('toolbar', { name: '标注' });
+    await bar.waitFor();
+    const quote = await page.evaluate(() => window.getSelection()!.toString().replace(/\s+/g, ' ').trim());
+    expect(quote.startsWith('老师在黑板上讲解课文')).toBe(true);
+    await page.screenshot({ path: path.join(folder, 'bar.png') });
+    await bar.getByRole('button', { name: '高亮' }).click();
+    await expect.poll(() => marks(page, 1).then((found) => found.length)).toBe(2);
+    expect(await bar.count()).toBe(0);
+    const highlights = await marks(page, 1);
+    expect(highlights.map((mark) => mark.title)).toEqual([quote, quote]);
+    expect(covered(first, highlights[0]!)).toBeGreaterThan(0.9);
+
+    // A sticky note on the third line, in green.
+    const third = await spanBox(page, 1, 'third line');
+    await mouseDrag(page, [third.left + 2, (third.top + third.bottom) / 2], [third.right - 2, (third.top + third.bottom) / 2]);
+    await bar.waitFor();
+    await bar.getByRole('radio', { name: '绿' }).click();
+    expect(await bar.getByRole('radio', { name: '绿' }).getAttribute('aria-checked')).toBe('true');
+    await bar.getByRole('button', { name: '便签' }).click();
+    await expect.poll(() => marks(page, 1, '.note-marker').then((found) => found.map((mark) => mark.title))).toEqual(['第三行的内容 third line']);
+    await page.screenshot({ path: path.join(folder, 'marked.png') });
+
+    // A view turn: the marks stay on their words.
+    await ribbon.getByRole('tab', { name: '视图' }).click();
+    await ribbon.getByRole('button', { name: '旋转', exact: true }).click();
+    await expect
+      .poll(async () => {
+        const [turnedFirst, turnedMarks] = [await spanBox(page, 1, 'Lesson one'), await marks(page, 1)];
+        return turnedMarks.length === 2 ? covered(turnedFirst, turnedMarks[0]!) : 0;
+      })
+      .toBeGreaterThan(0.9);
+    const turnedThird = await spanBox(page, 1, 'third line');
+    const [note] = await marks(page, 1, '.note-marker');
+    // The marker keeps its size and sits at the turned box's top-left corner.
+    expect(Math.abs(note!.left - turnedThird.left)).toBeLessThan(6);
+    expect(Math.abs(note!.top - turnedThird.top)).toBeLessThan(6);
+    await page.screenshot({ path: path.join(folder, 'turned.png') });
+    await ribbon.getByRole('button', { name: '旋转', exact: true }).click();
+    await ribbon.getByRole('button', { name: '旋转', exact: true }).click();
+    await ribbon.getByRole('button', { name: '旋转', exact: true }).click();
+
+    // Undo takes the note away; the highlight stays.
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => marks(page, 1, '.note-marker').then((found) => found.length)).toBe(0);
+    expect((await marks(page, 1)).length).toBe(2);
+
+    // The exported copy holds the highlight over the first two lines.
+    await ribbon.getByRole('tab', { name: '文件' }).click();
+    await ribbon.getByRole('button', { name: '导出 PDF', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '导出为 PDF' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '保存', exact: true }).click();
+    const exported = path.join(folder, '课文-已批注.pdf');
+    await host!.waitForLog(`[pdf] 导出完成：${exported}`, 20_000);
+    const yellow = await exportedYellow(exported, 1);
+    expect(yellow).not.toBeNull();
+    // Lines one and two stand at baselines 740 and 700 (top-down 102 and 142) in 22 pt type.
+    expect(yellow!.top).toBeGreaterThan(842 - 740 - 24);
+    expect(yellow!.top).toBeLessThan(842 - 740);
+    expect(yellow!.bottom).toBeGreaterThan(842 - 700);
+    expect(yellow!.bottom).toBeLessThan(842 - 700 + 12);
+    expect(yellow!.left).toBeLessThan(64);
+    console.log(`[markup e2e] screenshots and pages in ${folder}`);
+  });
+
+  it('marks only the first page of a selection running onto the next, and keeps a mark on a page with its own /Rotate through a turn', async () => {
+    const { page, folder } = await openMarkupDocument();
+    const ribbon = page.getByRole('toolbar', { name: '功能区' });
+    await page.getByRole('button', { name: /^选择/ }).first().click();
+    await page.locator('.pdf-page[data-page-number="2"] .textLayer span').first().waitFor();
+    // The platform's own selection across the page break, as a keyboard extension would make it.
+    await page.evaluate(() => {
+      const spanWith = (number: number, text: string) =>
+        [...document.querySelectorAll(`.pdf-page[data-page-number="${number}"] .textLayer span`)].find((s) => s.textContent?.includes(text))!;
+      const range = document.createRange();
+      range.setStart(spanWith(1, 'last line').firstChild!, 0);
+      range.setEnd(spanWith(2, 'second page').firstChild!, 4);
+      window.getSelection()!.removeAllRanges();
+      window.getSelection()!.addRange(range);
+    });
+    const bar = page.getByRole('toolbar', { name: '标注' });
+    await bar.waitFor();
+    await bar.getByRole('button', { name: '下划线' }).click();
+    await expect.poll(() => marks(page, 1).then((found) => found.length)).toBe(1);
+    expect((await marks(page, 2)).length).toBe(0);
+
+    // Page 3 is drawn turned by its own /Rotate.
+    await goToPage(page, 3);
+    const word = await spanBox(page, 3, 'turned page');
+    expect(word.bottom - word.top).toBeGreaterThan(word.right - word.left); // its line runs downwards
+    await mouseDrag(page, [(word.left + word.right) / 2, word.top + 2], [(word.left + word.right) / 2, word.bottom - 2]);
+    await bar.waitFor();
+    await bar.getByRole('button', { name: '删除线' }).click();
+    await expect.poll(() => marks(page, 3).then((found) => found.length)).toBe(1);
+    expect(covered(word, (await marks(page, 3))[0]!)).toBeGreaterThan(0.9);
+    await ribbon.getByRole('tab', { name: '视图' }).click();
+    await ribbon.getByRole('button', { name: '旋转', exact: true }).click();
+    await expect
+      .poll(async () => covered(await spanBox(page, 3, 'turned page'), (await marks(page, 3))[0]!))
+      .toBeGreaterThan(0.9);
+    await page.screenshot({ path: path.join(folder, 'own-rotate-turned.png') });
+
+    // The bar goes 160 ms after the selection empties, outside the select tool.
+    await ribbon.getByRole('tab', { name: '开始' }).click();
+    await page.getByRole('button', { name: /^选择/ }).first().click(); // back to browsing
+    await goToPage(page, 1);
+    const line = await spanBox(page, 1, 'Lesson one');
+    await page.evaluate((box) => {
+      const span = document.elementFromPoint(box.left + 4, (box.top + box.bottom) / 2)!.closest('span')!;
+      const range = document.createRange();
+      range.selectNodeContents(span);
+      window.getSelection()!.removeAllRanges();
+      window.getSelection()!.addRange(range);
+    }, line);
+    await bar.waitFor();
+    const goneAfter = await page.evaluate(async () => {
+      window.getSelection()!.removeAllRanges();
+      const started = performance.now();
+      while (document.querySelector('.selection-toolbar')) await new Promise((resolve) => setTimeout(resolve, 5));
+      return performance.now() - started;
+    });
+    expect(goneAfter).toBeGreaterThanOrEqual(150);
+    expect(goneAfter).toBeLessThan(600);
+
+    // In the eraser, marks show at 0.85.
+    await page.getByRole('button', { name: /^橡皮/ }).first().click();
+    await expect.poll(() => page.locator('.pdf-page[data-page-number="1"] .markup-mark').first().evaluate((mark) => getComputedStyle(mark).opacity)).toBe('0.85');
+  });
+});
