@@ -48,6 +48,21 @@ async function spanBox(page: Page, pageNumber: number, text: string): Promise<Re
   return box;
 }
 
+/** A point on one character of the span holding `text`: `across` of its width from its left edge. */
+async function charPoint(page: Page, pageNumber: number, text: string, index: number, across = 0.25): Promise<[number, number]> {
+  return page.evaluate(
+    ({ number, wanted, at, share }) => {
+      const span = [...document.querySelectorAll(`.pdf-page[data-page-number="${number}"] .textLayer span`)].find((s) => s.textContent?.includes(wanted))!;
+      const range = document.createRange();
+      range.setStart(span.firstChild!, at);
+      range.setEnd(span.firstChild!, at + 1);
+      const r = range.getBoundingClientRect();
+      return [r.left + (r.right - r.left) * share, (r.top + r.bottom) / 2] as [number, number];
+    },
+    { number: pageNumber, wanted: text, at: index, share: across },
+  );
+}
+
 function marks(page: Page, pageNumber: number, selector = '.markup-mark'): Promise<Array<Rect & { title: string }>> {
   return page.evaluate(
     ({ number, css }) =>
@@ -239,5 +254,68 @@ describe('markup from a text selection', () => {
     // In the eraser, marks show at 0.85.
     await page.getByRole('button', { name: /^橡皮/ }).first().click();
     await expect.poll(() => page.locator('.pdf-page[data-page-number="1"] .markup-mark').first().evaluate((mark) => getComputedStyle(mark).opacity)).toBe('0.85');
+  });
+});
+
+describe('text selection with the select tool', () => {
+  it('picks words by double click, finger hold and drag; pans and coasts; a cancelled touch keeps the word', async () => {
+    const { page, folder } = await openMarkupDocument();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.getByRole('button', { name: /^选择/ }).first().click();
+    const bar = page.getByRole('toolbar', { name: '标注' });
+    const selected = () => page.evaluate(() => window.getSelection()!.toString());
+    const scrollTop = () => page.locator('.document-scroll').evaluate((area) => area.scrollTop);
+    const contact = (x: number, y: number) => ({ x, y, radiusX: 2, radiusY: 2, force: 1, id: 7 });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [contact(x, y)] });
+
+    // A double click picks the segmenter's word (on its first character's right half: the caret after it).
+    await page.mouse.dblclick(...(await charPoint(page, 1, 'Lesson one', 3, 0.75)));
+    await expect.poll(selected).toBe('黑板');
+    await bar.waitFor();
+
+    // A click without moving clears it and the bar.
+    await page.mouse.click(...(await charPoint(page, 1, 'Lesson one', 8)));
+    await expect.poll(selected).toBe('');
+    await expect.poll(() => bar.count()).toBe(0);
+
+    // A finger held 400 ms selects the word under it; a drag then extends the selection.
+    await touch('touchStart', ...(await charPoint(page, 1, 'take notes', 0)));
+    await page.waitForTimeout(450);
+    expect(await selected()).toBe('同学');
+    for (let index = 1; index <= 6; index++) await touch('touchMove', ...(await charPoint(page, 1, 'take notes', index)));
+    await touch('touchEnd');
+    await expect.poll(selected).toBe('同学们认真做');
+    await bar.waitFor();
+    await page.screenshot({ path: path.join(folder, 'touch-selected.png') });
+    await bar.getByRole('button', { name: '下划线' }).click();
+    await expect.poll(() => marks(page, 1).then((found) => found.map((mark) => mark.title))).toEqual(['同学们认真做']);
+
+    // A held finger whose touch is cancelled keeps its word and the bar.
+    await touch('touchStart', ...(await charPoint(page, 1, 'Lesson one', 3, 0.75)));
+    await page.waitForTimeout(450);
+    await touch('touchCancel');
+    await page.waitForTimeout(300);
+    expect(await selected()).toBe('黑板');
+    expect(await bar.count()).toBe(1);
+
+    // An 11 px move pans by the finger and clears the word; a fast lift coasts on.
+    const startY = 600;
+    const before = await scrollTop();
+    await touch('touchStart', 700, startY);
+    await touch('touchMove', 700, startY - 11);
+    await expect.poll(selected).toBe('');
+    await expect.poll(() => bar.count()).toBe(0);
+    for (let step = 1; step <= 10; step++) {
+      await touch('touchMove', 700, startY - 11 - step * 30);
+      await page.waitForTimeout(8);
+    }
+    const atLift = await scrollTop();
+    expect(atLift - before).toBeGreaterThan(250);
+    await touch('touchEnd');
+    await page.waitForTimeout(600);
+    expect(await scrollTop()).toBeGreaterThan(atLift + 40);
+    await page.screenshot({ path: path.join(folder, 'coasted.png') });
   });
 });

@@ -131,7 +131,9 @@ export function createTextSelection(deps: TextSelectionDeps): TextSelection {
       Math.abs(press.clientX - lastPress.x) < DOUBLE_CLICK_SLOP_PX &&
       Math.abs(press.clientY - lastPress.y) < DOUBLE_CLICK_SLOP_PX;
     lastPress = { time, x: press.clientX, y: press.clientY };
+    // A single press starts afresh: a selection left from before would otherwise swallow the drag.
     if (double) selectWordAt(press.clientX, press.clientY);
+    else deps.selection()?.removeAllRanges();
     press.preventDefault?.();
     let moved = false;
     let viewSets = false;
