@@ -192,7 +192,18 @@ describe('applyHeaderFooter', () => {
 
 describe('the header and footer request', () => {
   it('is registered beside the file picker and the built document tools, and nothing unbuilt', () => {
-    expect(ipcMain.registeredChannels().sort()).toEqual(['adv:form-create', 'adv:forms-fill', 'adv:forms-query', 'adv:header-footer', 'adv:pick-files', 'adv:sign']);
+    expect(ipcMain.registeredChannels().sort()).toEqual([
+      'adv:attachments',
+      'adv:bates',
+      'adv:bookmarks',
+      'adv:form-create',
+      'adv:forms-fill',
+      'adv:forms-query',
+      'adv:header-footer',
+      'adv:metadata',
+      'adv:pick-files',
+      'adv:sign',
+    ]);
   });
 
   it('asks for the source when it comes without a record', async () => {

@@ -1,6 +1,7 @@
 import { PDFDocument, StandardFonts, degrees, type PDFFont, type PDFPage } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { drawSide, fontSizeOf, marginOf, type SideOptions } from './drawHeaderFooter.js';
+import { drawSide, type SideOptions } from './drawHeaderFooter.js';
+import { fontSizeOf, marginOf } from './textPlacement.js';
 import { hexColor } from './hexColor.js';
 
 describe('header and footer limits', () => {

@@ -1,35 +1,11 @@
-import type { PDFDocument, PDFFont, PDFPage, RGB } from '@cantoo/pdf-lib';
+import type { PDFDocument, PDFFont, PDFPage } from '@cantoo/pdf-lib';
 import type { HeaderFooterRequest, HeaderFooterSides } from '../../shared/headerFooter.js';
-import { assertDrawable } from './assertDrawable.js';
 import { expandTokens, type TokenValues } from './expandTokens.js';
 import { hexColor } from './hexColor.js';
-import { measure } from './measure.js';
+import { drawAligned, finiteOr, fontSizeOf, marginOf, type Align, type LineStyle } from './textPlacement.js';
 
-export interface SideOptions {
-  font: PDFFont;
-  size: number;
-  color: RGB;
-  margin: number;
-  /** The header line; else the footer line. */
-  top: boolean;
+export interface SideOptions extends LineStyle {
   values: TokenValues;
-}
-
-/** A usable number, else the default: missing, not finite and 0 all count as not given. */
-function givenOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
-}
-
-export function fontSizeOf(request: HeaderFooterRequest): number {
-  return Math.min(36, Math.max(6, givenOr(request.fontSize, 9)));
-}
-
-export function marginOf(request: HeaderFooterRequest): number {
-  return Math.max(8, givenOr(request.margin, 24));
-}
-
-function startNumberOf(request: HeaderFooterRequest): number {
-  return typeof request.startNumber === 'number' && Number.isFinite(request.startNumber) ? request.startNumber : 1;
 }
 
 function titleOf(doc: PDFDocument, request: HeaderFooterRequest): string {
@@ -47,20 +23,16 @@ function titleOf(doc: PDFDocument, request: HeaderFooterRequest): string {
  */
 export function drawSide(page: PDFPage, side: HeaderFooterSides | undefined, options: SideOptions): number {
   if (!side) return 0;
-  const box = page.getMediaBox();
-  const { font, size, color, margin } = options;
-  const y = box.y + (options.top ? box.height - margin : margin);
-  const texts: Array<[string | undefined, (width: number) => number]> = [
-    [side.left, () => margin],
-    [side.center, (width) => Math.max(margin, (box.width - width) / 2)],
-    [side.right, (width) => Math.max(margin, box.width - margin - width)],
+  const texts: Array<[string | undefined, Align]> = [
+    [side.left, 'left'],
+    [side.center, 'center'],
+    [side.right, 'right'],
   ];
   let drawn = 0;
-  for (const [template, left] of texts) {
+  for (const [template, align] of texts) {
     const text = expandTokens(template, options.values).trim();
     if (text === '') continue;
-    assertDrawable(font, text);
-    page.drawText(text, { x: box.x + left(measure(font, size, text)), y, size, font, color });
+    drawAligned(page, text, align, options);
     drawn += 1;
   }
   return drawn;
@@ -71,7 +43,7 @@ export function drawHeaderFooterOnDoc(doc: PDFDocument, request: HeaderFooterReq
   const size = fontSizeOf(request);
   const margin = marginOf(request);
   const color = hexColor(request.color, '#666666');
-  const start = startNumberOf(request);
+  const start = finiteOr(request.startNumber, 1);
   const title = titleOf(doc, request);
   const pages = doc.getPages();
   let drawn = 0;

@@ -1,5 +1,9 @@
-import { applyHeaderFooter } from '../advanced/applyHeaderFooter.js';
 import { advancedRequest } from '../advanced/advancedRequest.js';
+import { applyBates } from '../advanced/applyBates.js';
+import { applyBookmarks } from '../advanced/applyBookmarks.js';
+import { applyHeaderFooter } from '../advanced/applyHeaderFooter.js';
+import { applyMetadata } from '../advanced/applyMetadata.js';
+import { attachmentAction } from '../advanced/attachmentAction.js';
 import { createFormFields } from '../advanced/createFormFields.js';
 import { fillForm, queryForm } from '../advanced/fillForm.js';
 import { signPdf } from '../advanced/signPdf.js';
@@ -70,6 +74,26 @@ export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [
     id: 'header',
     group: 'advanced',
     requests: (host) => ({ headerFooter: advancedRequest((request) => applyHeaderFooter(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'bates',
+    group: 'advanced',
+    requests: (host) => ({ bates: advancedRequest((request) => applyBates(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'meta',
+    group: 'advanced',
+    requests: (host) => ({ metadata: advancedRequest((request) => applyMetadata(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'bookmarks',
+    group: 'advanced',
+    requests: (host) => ({ bookmarks: advancedRequest((request) => applyBookmarks(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'attach',
+    group: 'advanced',
+    requests: (host) => ({ attachments: advancedRequest((request) => attachmentAction(host.parent(), request)) }),
   }),
   defineHostTool({
     id: 'forms',

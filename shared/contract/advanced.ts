@@ -1,8 +1,10 @@
 import * as v from 'valibot';
+import type { BatesRequest } from '../bates.js';
+import type { EditableInfo } from '../documentInfo.js';
 import type { FormFieldInfo, FormValue } from '../forms.js';
 import type { HeaderFooterRequest } from '../headerFooter.js';
 import type { ToolResult } from '../toolResult.js';
-import { filePath, flag, isPlainRecord, optional, record, shaped, text, unchecked } from './arguments.js';
+import { filePath, flag, isPlainRecord, MAX_PATH_LENGTH, optional, pathList, record, shaped, text, unchecked } from './arguments.js';
 import { call, request } from './member.js';
 
 const lineOf = (line: string) =>
@@ -87,6 +89,77 @@ export const headerFooterRequestSchema = record('页眉页脚请求', {
   title: optional(text('标题')),
 });
 
+export const batesRequestSchema = record('贝茨编号请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  prefix: optional(text('前缀')),
+  suffix: optional(text('后缀')),
+  start: optional(numberOrDefault),
+  digits: optional(numberOrDefault),
+  fontSize: optional(numberOrDefault),
+  margin: optional(numberOrDefault),
+  position: optional(text('位置')),
+});
+
+export type MetadataRequest = Partial<EditableInfo> & { sourcePath?: string; targetPath?: string };
+
+export const metadataRequestSchema = record('属性请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  title: optional(text('标题', 65_535)),
+  author: optional(text('作者', 65_535)),
+  subject: optional(text('主题', 65_535)),
+  keywords: optional(text('关键字', 65_535)),
+  creator: optional(text('创建工具', 65_535)),
+});
+
+export interface BookmarksRequest {
+  sourcePath?: string;
+  targetPath?: string;
+  /** Cleaned by the host: anything that is not a list is an empty one, unusable entries are dropped. */
+  items?: unknown;
+}
+
+export const bookmarksRequestSchema = record('书签请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  items: optional(unchecked),
+});
+
+export type AttachmentAction = 'list' | 'add' | 'extract';
+
+export interface AttachmentsRequest {
+  /** Anything but "list" or "add" is taken as "extract". */
+  action?: unknown;
+  sourcePath?: string;
+  targetPath?: string;
+  files?: string[];
+  names?: string[];
+  outputDir?: string;
+}
+
+export const attachmentsRequestSchema = record('附件请求', {
+  action: optional(unchecked),
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  files: optional(pathList('附加文件')),
+  names: optional(v.pipe(v.array(text('附件名', MAX_PATH_LENGTH), '附件名必须是列表'), v.maxLength(10_000, '附件名太多'))),
+  outputDir: optional(filePath('导出文件夹')),
+});
+
+/** One embedded file as "list" answers it. */
+export interface AttachmentRecord {
+  name: string;
+  /** Bytes; 0 when the file has no data. */
+  size: number;
+  mimeType?: string;
+}
+
+export interface AttachmentsResult extends ToolResult {
+  /** The answer of "list", in the document's order. */
+  attachments?: AttachmentRecord[];
+}
+
 /**
  * The document tools. A tool being built gives its member a request schema and an answer type here
  * (most answer a `ToolResult`); until then a member takes and answers anything.
@@ -94,10 +167,10 @@ export const headerFooterRequestSchema = record('页眉页脚请求', {
 export const advancedContract = {
   pages: request('adv:pages', call<(request: unknown) => unknown>(), unchecked),
   headerFooter: request('adv:header-footer', call<(request?: HeaderFooterRequest) => ToolResult>(), optional(headerFooterRequestSchema)),
-  bates: request('adv:bates', call<(request: unknown) => unknown>(), unchecked),
-  metadata: request('adv:metadata', call<(request: unknown) => unknown>(), unchecked),
-  bookmarks: request('adv:bookmarks', call<(request: unknown) => unknown>(), unchecked),
-  attachments: request('adv:attachments', call<(request: unknown) => unknown>(), unchecked),
+  bates: request('adv:bates', call<(request?: BatesRequest) => ToolResult>(), optional(batesRequestSchema)),
+  metadata: request('adv:metadata', call<(request?: MetadataRequest) => ToolResult>(), optional(metadataRequestSchema)),
+  bookmarks: request('adv:bookmarks', call<(request?: BookmarksRequest) => ToolResult>(), optional(bookmarksRequestSchema)),
+  attachments: request('adv:attachments', call<(request?: AttachmentsRequest) => AttachmentsResult>(), optional(attachmentsRequestSchema)),
   formsQuery: request('adv:forms-query', call<(request?: FormsQueryRequest) => FormsQueryResult>(), optional(formsQueryRequestSchema)),
   formsFill: request('adv:forms-fill', call<(request?: FormsFillRequest) => ToolResult>(), optional(formsFillRequestSchema)),
   formsCreate: request('adv:form-create', call<(request?: FormsCreateRequest) => ToolResult>(), optional(formsCreateRequestSchema)),
