@@ -29,7 +29,6 @@ const DEVICE_NAME = /^(con|prn|aux|nul|com[1-9]|lpt[1-9])(\..*)?$/i;
  * are left empty), a device name gets "_" in front, and an empty result is "未命名".
  */
 export function safeAttachmentName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_').replace(/[.\s]+$/u, '');
   if (cleaned === '') return UNNAMED_ATTACHMENT;
   return DEVICE_NAME.test(cleaned) ? `_${cleaned}` : cleaned;

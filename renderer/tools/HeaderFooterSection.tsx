@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { HEADER_FOOTER_PRESETS } from '../../shared/headerFooter.js';
 import { documentToolsService } from '../services/tools.js';
 import { headerFooterRequest, INITIAL_FORM, numberOrDefault, presetTexts, SLOTS, type HeaderFooterForm } from './headerFooterForm.js';
+import { PointsInput } from './PointsInput.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { Switch } from './Switch.js';
@@ -11,32 +12,6 @@ import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT = '支持变量：{page} 当前页、{total} 总页数、{date} 日期、{time} 时间、{title} 标题。全部使用中文字体嵌入，不会出现乱码。';
-
-function PointsInput({ label, value, min, max, fallback, disabled, onChange }: {
-  label: string;
-  value: number;
-  min: number;
-  max: number;
-  fallback: number;
-  disabled: boolean;
-  onChange(next: number): void;
-}) {
-  return (
-    <label className="tool-inline-field">
-      <input
-        className="tool-text-input tool-number-input"
-        type="number"
-        aria-label={label}
-        min={min}
-        max={max}
-        value={value}
-        disabled={disabled}
-        onChange={(event) => onChange(numberOrDefault(event.target.value, fallback))}
-      />
-      <span>pt</span>
-    </label>
-  );
-}
 
 /** Up to three texts at the top and three at the bottom of every page, with page numbers and other tokens. */
 export function HeaderFooterSection({ task, currentDoc }: ToolCardProps) {

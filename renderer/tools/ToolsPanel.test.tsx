@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BUILT_SECTIONS, SECTIONS } from './sections.js';
 import { ToolsPanel } from './ToolsPanel.js';
 import { UNAVAILABLE_TEXT } from './UnavailableTool.js';
 
@@ -101,7 +102,7 @@ describe('ToolsPanel home', () => {
   it('marks the tiles of tools that are not ready and opens them as a plain notice', async () => {
     await mount();
     const tiles = [...container.querySelectorAll('.tools-tile')];
-    expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(14);
+    expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(SECTIONS.length - BUILT_SECTIONS.size);
     await click(navItem('拼版'));
     expect(container.textContent).toContain(UNAVAILABLE_TEXT);
     expect(container.querySelector('.tool-button-primary')).toBeNull();

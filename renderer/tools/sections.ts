@@ -1,9 +1,13 @@
+import { attachSection } from './AttachmentsSection.js';
+import { batesSection } from './BatesSection.js';
+import { bookmarksSection } from './BookmarksSection.js';
 import { compressSection } from './CompressTool.js';
 import { formDesignSection } from './FormDesignSection.js';
 import { formsSection } from './FormsSection.js';
 import { headerSection } from './HeaderFooterSection.js';
 import { convertSection } from './ConvertTool.js';
 import { mergeSection } from './MergeTool.js';
+import { metaSection } from './MetadataSection.js';
 import { protectSection } from './ProtectTool.js';
 import { signSection } from './SignatureSection.js';
 import { splitSection } from './SplitTool.js';
@@ -27,10 +31,10 @@ export const SECTIONS: readonly ToolSection[] = [
   { id: 'impose', label: '拼版', tip: '多页拼到一张 A4（2/4/6/9 页）', group: 'file', icon: 'grid', ribbon: { icon: 'grid' } },
   { id: 'pages', label: '页面', tip: '整理页面：排序 / 删除 / 旋转 / 裁剪', group: 'doc', icon: 'numberedList', ribbon: { icon: 'stackedLayers' } },
   headerSection,
-  { id: 'bates', label: '编号', tip: '贝茨编号（Bates numbering）', group: 'doc', icon: 'hash', ribbon: { icon: 'numberedList' } },
-  { id: 'meta', label: '属性', tip: '文档属性与元数据', group: 'doc', icon: 'info', ribbon: { icon: 'infoCircle' } },
-  { id: 'bookmarks', label: '书签', tip: '编辑文档目录 / 书签', group: 'doc', icon: 'bookmark', ribbon: { icon: 'bookmark' } },
-  { id: 'attach', label: '附件', tip: '给 PDF 添加或导出附件', group: 'doc', icon: 'paperclip', ribbon: { icon: 'paperclip' } },
+  batesSection,
+  metaSection,
+  bookmarksSection,
+  attachSection,
   formsSection,
   formDesignSection,
   signSection,
