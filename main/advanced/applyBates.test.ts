@@ -5,8 +5,9 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BatesRequest } from '../../shared/bates.js';
 import type { ToolResult } from '../../shared/toolResult.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
-import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
+import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { cjkFont } from './cjkFont.js';
 import { digitsOf, drawBatesOnDoc } from './drawBates.js';
 import { measure } from './measure.js';
@@ -14,8 +15,7 @@ import { alignedX } from './textPlacement.js';
 import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
 
 const run = promisify(execFile);
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
-const apply = (request: unknown) => dispatchRequest(page, 'adv:bates', [request]) as Promise<ToolResult>;
+const apply = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:bates', [request]) as Promise<ToolResult>;
 
 interface Word {
   text: string;

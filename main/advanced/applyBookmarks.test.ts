@@ -6,14 +6,14 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ToolResult } from '../../shared/toolResult.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
-import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
+import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { sanitizeBookmarkPages } from './bookmarkTree.js';
 import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
 
 const run = promisify(execFile);
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
-const apply = (request: unknown) => dispatchRequest(page, 'adv:bookmarks', [request]) as Promise<ToolResult>;
+const apply = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:bookmarks', [request]) as Promise<ToolResult>;
 
 const node = (title: unknown, page: unknown, children: unknown[] = []) => ({ title, page, children });
 

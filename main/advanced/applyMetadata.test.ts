@@ -5,14 +5,14 @@ import { promisify } from 'node:util';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ToolResult } from '../../shared/toolResult.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
-import { freshTempDir, qpdfCheck } from '../tools/testPdfs.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
+import { freshTempDir, qpdfCheck } from '../../tests/fixtures/testPdfs.js';
 import { splitKeywords } from './applyMetadata.js';
 import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
 
 const run = promisify(execFile);
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
-const apply = (request: unknown) => dispatchRequest(page, 'adv:metadata', [request]) as Promise<ToolResult>;
+const apply = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:metadata', [request]) as Promise<ToolResult>;
 
 async function pdfinfo(file: string): Promise<Record<string, string>> {
   const { stdout } = await run('pdfinfo', ['-isodates', file]);

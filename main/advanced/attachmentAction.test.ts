@@ -6,8 +6,9 @@ import { PDFDocument, PDFHexString, PDFName, PDFString } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AttachmentsResult } from '../../shared/contract/advanced.js';
 import { showOpenDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
-import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
+import { freshTempDir, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { NOTHING_TO_EXPORT_TEXT } from './attachmentAction.js';
 import { guessMime, safeAttachmentName } from './attachmentFiles.js';
 
@@ -17,8 +18,7 @@ const openDialog = vi.mocked(showOpenDialog);
 const { registerPdfAdvancedIpc } = await import('./registerPdfAdvancedIpc.js');
 
 const run = promisify(execFile);
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
-const act = (request: unknown) => dispatchRequest(page, 'adv:attachments', [request]) as Promise<AttachmentsResult>;
+const act = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:attachments', [request]) as Promise<AttachmentsResult>;
 
 /** A PDF whose EmbeddedFiles name tree keeps its files in two /Kids leaves, as many real files do. */
 async function writeKidsTreePdf(file: string, files: Array<{ name: string; bytes: Uint8Array }>): Promise<void> {

@@ -3,8 +3,10 @@ import { useState } from 'react';
 import type { AttachmentRecord, AttachmentsResult } from '../../shared/contract/advanced.js';
 import { documentToolsService } from '../services/tools.js';
 import { FileList } from './FileList.js';
+import { appendMissing } from './listEdits.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -36,11 +38,7 @@ export function AttachmentsSection({ task, currentDoc }: ToolCardProps) {
   const choose = async () => {
     try {
       const picked = await documentToolsService.pickFiles();
-      setChosen((current) => {
-        const next = [...current];
-        for (const file of picked) if (!next.includes(file)) next.push(file);
-        return next;
-      });
+      setChosen((current) => appendMissing(current, picked));
     } catch (error) {
       console.warn('[advanced] 选择文件失败：', error);
     }
@@ -103,12 +101,7 @@ export function AttachmentsSection({ task, currentDoc }: ToolCardProps) {
         )}
       </div>
       {chosen.length > 0 && <FileList files={chosen} onChange={setChosen} disabled={busy} />}
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={busy || chosen.length === 0} onClick={() => void attach()}>
-          <ToolIcon name="paperclip" />
-          附加到 PDF 并另存
-        </button>
-      </div>
+      <StartButton icon="paperclip" label="附加到 PDF 并另存" disabled={busy || chosen.length === 0} onClick={() => void attach()} />
     </section>
   );
 }

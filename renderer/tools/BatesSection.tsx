@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { BATES_POSITIONS, batesLabel, type BatesPosition } from '../../shared/bates.js';
 import { documentToolsService } from '../services/tools.js';
 import { numberOrDefault } from './headerFooterForm.js';
-import { PointsInput } from './PointsInput.js';
+import { SizeAndMargin } from './PointsInput.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -86,19 +87,8 @@ export function BatesSection({ task, currentDoc }: ToolCardProps) {
           ))}
         </select>
       </label>
-      <div className="tool-field">
-        <div className="tool-field-label">字号 / 边距</div>
-        <div className="tool-row">
-          <PointsInput label="字号" value={form.fontSize} min={6} max={36} fallback={9} disabled={busy} onChange={(fontSize) => change({ fontSize })} />
-          <PointsInput label="边距" value={form.margin} min={8} max={120} fallback={24} disabled={busy} onChange={(margin) => change({ margin })} />
-        </div>
-      </div>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={busy} onClick={start}>
-          <ToolIcon name="hash" />
-          写入并另存
-        </button>
-      </div>
+      <SizeAndMargin fontSize={form.fontSize} margin={form.margin} disabled={busy} onChange={change} />
+      <StartButton icon="hash" label="写入并另存" disabled={busy} onClick={start} />
     </section>
   );
 }

@@ -8,6 +8,7 @@ import { readOutline } from './readOutline.js';
 import { readPdfForTools } from './readPdfForTools.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -103,12 +104,7 @@ export function BookmarksSection({ task, currentDoc }: ToolCardProps) {
           ))}
         </ol>
       )}
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={busy} onClick={save}>
-          <ToolIcon name="bookmark" />
-          保存副本
-        </button>
-      </div>
+      <StartButton icon="bookmark" label="保存副本" disabled={busy} onClick={save} />
     </section>
   );
 }

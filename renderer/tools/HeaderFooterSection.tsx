@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { HEADER_FOOTER_PRESETS } from '../../shared/headerFooter.js';
 import { documentToolsService } from '../services/tools.js';
 import { headerFooterRequest, INITIAL_FORM, numberOrDefault, presetTexts, SLOTS, type HeaderFooterForm } from './headerFooterForm.js';
-import { PointsInput } from './PointsInput.js';
+import { SizeAndMargin } from './PointsInput.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
@@ -61,22 +62,17 @@ export function HeaderFooterSection({ task, currentDoc }: ToolCardProps) {
         <span className="tool-hint">不填则用文档当前的标题属性</span>
         <input className="tool-text-input" type="text" aria-label="标题" value={form.title} disabled={busy} onChange={(event) => change({ title: event.target.value })} />
       </label>
-      <div className="tool-field">
-        <div className="tool-field-label">字号 / 边距</div>
-        <div className="tool-row">
-          <PointsInput label="字号" value={form.fontSize} min={6} max={36} fallback={9} disabled={busy} onChange={(fontSize) => change({ fontSize })} />
-          <PointsInput label="边距" value={form.margin} min={8} max={120} fallback={24} disabled={busy} onChange={(margin) => change({ margin })} />
-          <input
-            className="tool-color-input"
-            type="color"
-            title="文字颜色"
-            aria-label="文字颜色"
-            value={form.color}
-            disabled={busy}
-            onChange={(event) => change({ color: event.target.value })}
-          />
-        </div>
-      </div>
+      <SizeAndMargin fontSize={form.fontSize} margin={form.margin} disabled={busy} onChange={change}>
+        <input
+          className="tool-color-input"
+          type="color"
+          title="文字颜色"
+          aria-label="文字颜色"
+          value={form.color}
+          disabled={busy}
+          onChange={(event) => change({ color: event.target.value })}
+        />
+      </SizeAndMargin>
       <div className="tool-switch-row">
         <span>
           跳过第一页
@@ -97,12 +93,7 @@ export function HeaderFooterSection({ task, currentDoc }: ToolCardProps) {
           onChange={(event) => change({ startNumber: numberOrDefault(event.target.value, 1) })}
         />
       </label>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={busy} onClick={start}>
-          <ToolIcon name="centredLines" />
-          写入并另存
-        </button>
-      </div>
+      <StartButton icon="centredLines" label="写入并另存" disabled={busy} onClick={start} />
     </section>
   );
 }

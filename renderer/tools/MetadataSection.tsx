@@ -6,6 +6,7 @@ import { readMetadata } from './readMetadata.js';
 import { readPdfForTools } from './readPdfForTools.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -66,12 +67,7 @@ export function MetadataSection({ task, currentDoc }: ToolCardProps) {
         </label>
       ))}
       <p className="tool-hint">生成工具（Producer）：{info.producer || '（无）'}</p>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={busy} onClick={save}>
-          <ToolIcon name="info" />
-          保存副本
-        </button>
-      </div>
+      <StartButton icon="info" label="保存副本" disabled={busy} onClick={save} />
     </section>
   );
 }

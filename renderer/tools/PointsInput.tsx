@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { numberOrDefault } from './headerFooterForm.js';
 
 interface PointsInputProps {
@@ -27,5 +28,28 @@ export function PointsInput({ label, value, min, max, fallback, disabled, onChan
       />
       <span>pt</span>
     </label>
+  );
+}
+
+interface SizeAndMarginProps {
+  fontSize: number;
+  margin: number;
+  disabled: boolean;
+  onChange(patch: { fontSize?: number; margin?: number }): void;
+  /** Further controls on the same row. */
+  children?: ReactNode;
+}
+
+/** "字号 / 边距": the text size (6 to 36, else 9) and the distance from the edges (8 to 120, else 24). */
+export function SizeAndMargin({ fontSize, margin, disabled, onChange, children }: SizeAndMarginProps) {
+  return (
+    <div className="tool-field">
+      <div className="tool-field-label">字号 / 边距</div>
+      <div className="tool-row">
+        <PointsInput label="字号" value={fontSize} min={6} max={36} fallback={9} disabled={disabled} onChange={(next) => onChange({ fontSize: next })} />
+        <PointsInput label="边距" value={margin} min={8} max={120} fallback={24} disabled={disabled} onChange={(next) => onChange({ margin: next })} />
+        {children}
+      </div>
+    </div>
   );
 }
