@@ -117,6 +117,14 @@ describe('applyBookmarks', () => {
     expect(await pdfjsOutline(result.path!)).toEqual([]);
   });
 
+  it('refuses bookmarks for a document without pages, writing nothing', async () => {
+    const empty = await PDFDocument.create();
+    await fs.writeFile(source, await empty.save({ addDefaultPage: false }));
+    const answer = await apply({ sourcePath: source, targetPath: target, items: [node('A', 1)] });
+    expect(answer).toEqual({ ok: false, error: '文档没有页面，无法写入书签' });
+    await expect(fs.stat(target)).rejects.toThrow();
+  });
+
   it('keeps the source untouched and reads a list that is no list as empty', async () => {
     const before = await fs.readFile(source);
     expect(await apply({ sourcePath: source, targetPath: target, items: 'A' })).toMatchObject({ ok: true, info: { 书签数: 0 } });
