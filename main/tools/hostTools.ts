@@ -7,6 +7,8 @@ import { attachmentAction } from '../advanced/attachmentAction.js';
 import { createFormFields } from '../advanced/createFormFields.js';
 import { fillForm, queryForm } from '../advanced/fillForm.js';
 import { signPdf } from '../advanced/signPdf.js';
+import { applyPages } from '../advanced/applyPages.js';
+import { redactPdf } from '../advanced/redactPdf.js';
 import { compressPdf, readCompressRequest } from './compressPdf.js';
 import { decryptPdf, encryptPdf, readDecryptRequest, readEncryptRequest } from './protectPdf.js';
 import { defineHostTool, type HostTool } from './hostTool.js';
@@ -112,6 +114,16 @@ export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [
     id: 'sign',
     group: 'advanced',
     requests: (host) => ({ sign: advancedRequest((request) => signPdf(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'pages',
+    group: 'advanced',
+    requests: (host) => ({ pages: advancedRequest((request) => applyPages(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'redact',
+    group: 'advanced',
+    requests: (host) => ({ redact: advancedRequest((request) => redactPdf(host.parent(), request)) }),
   }),
   defineHostTool({
     id: 'pickers',

@@ -3,6 +3,7 @@ import type { BatesRequest } from '../bates.js';
 import type { EditableInfo } from '../documentInfo.js';
 import type { FormFieldInfo, FormValue } from '../forms.js';
 import type { HeaderFooterRequest } from '../headerFooter.js';
+import type { SentPage } from '../renderedPage.js';
 import type { ToolResult } from '../toolResult.js';
 import { filePath, flag, isPlainRecord, MAX_PATH_LENGTH, optional, pathList, record, shaped, text, unchecked } from './arguments.js';
 import { call, request } from './member.js';
@@ -160,12 +161,49 @@ export interface AttachmentsResult extends ToolResult {
   attachments?: AttachmentRecord[];
 }
 
+/** A rectangle in points, origin at the page's lower-left corner. */
+export interface PageCrop {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** One output page of the organiser: a page of a PDF (`index` from 0) or, with `index` -1, a blank page. */
+export interface PageSpec {
+  /** The request's source when left out. */
+  sourcePath?: string;
+  index: number;
+  /** Degrees; a multiple of 90 replaces the page's own rotation. */
+  rotation: number;
+  crop?: PageCrop;
+  blankSize?: { width: number; height: number };
+}
+
+export const pagesRequestSchema = record('整理页面请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  // Each item is normalised by the host: wrong numbers take their fallbacks there.
+  pages: optional(shaped<PageSpec[]>('页面列表必须是列表', Array.isArray)),
+});
+export type PagesRequest = v.InferOutput<typeof pagesRequestSchema>;
+
+/** One page replaced by its redacted picture: the page number from 1 and its unturned size in points. */
+export type RedactedPage = SentPage;
+
+export const redactRequestSchema = record('遮盖请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  pages: optional(shaped<RedactedPage[]>('遮盖页列表必须是列表', Array.isArray)),
+});
+export type RedactRequest = v.InferOutput<typeof redactRequestSchema>;
+
 /**
  * The document tools. A tool being built gives its member a request schema and an answer type here
  * (most answer a `ToolResult`); until then a member takes and answers anything.
  */
 export const advancedContract = {
-  pages: request('adv:pages', call<(request: unknown) => unknown>(), unchecked),
+  pages: request('adv:pages', call<(request?: PagesRequest) => ToolResult>(), optional(pagesRequestSchema)),
   headerFooter: request('adv:header-footer', call<(request?: HeaderFooterRequest) => ToolResult>(), optional(headerFooterRequestSchema)),
   bates: request('adv:bates', call<(request?: BatesRequest) => ToolResult>(), optional(batesRequestSchema)),
   metadata: request('adv:metadata', call<(request?: MetadataRequest) => ToolResult>(), optional(metadataRequestSchema)),
@@ -177,7 +215,7 @@ export const advancedContract = {
   sign: request('adv:sign', call<(request?: SignRequest) => ToolResult>(), optional(signRequestSchema)),
   print: request('adv:print', call<(request: unknown) => unknown>(), unchecked),
   pdfa: request('adv:pdfa', call<(request: unknown) => unknown>(), unchecked),
-  redact: request('adv:redact', call<(request: unknown) => unknown>(), unchecked),
+  redact: request('adv:redact', call<(request?: RedactRequest) => ToolResult>(), optional(redactRequestSchema)),
   exportWord: request('adv:export-word', call<(request: unknown) => unknown>(), unchecked),
   exportExcel: request('adv:export-excel', call<(request: unknown) => unknown>(), unchecked),
   comparePdf: request('adv:compare-pdf', call<(request: unknown) => unknown>(), unchecked),
