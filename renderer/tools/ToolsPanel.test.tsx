@@ -102,6 +102,7 @@ describe('ToolsPanel home', () => {
   it('marks the tiles of tools that are not ready and opens them as a plain notice', async () => {
     await mount();
     const tiles = [...container.querySelectorAll('.tools-tile')];
+    // Every tile of a section still without a card carries the badge.
     expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(SECTIONS.length - BUILT_SECTIONS.size);
     await click(navItem('拼版'));
     expect(container.textContent).toContain(UNAVAILABLE_TEXT);

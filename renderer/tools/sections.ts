@@ -8,7 +8,9 @@ import { headerSection } from './HeaderFooterSection.js';
 import { convertSection } from './ConvertTool.js';
 import { mergeSection } from './MergeTool.js';
 import { metaSection } from './MetadataSection.js';
+import { pagesSection } from './PagesSection.js';
 import { protectSection } from './ProtectTool.js';
+import { redactSection } from './RedactSection.js';
 import { signSection } from './SignatureSection.js';
 import { splitSection } from './SplitTool.js';
 import { watermarkSection } from './WatermarkTool.js';
@@ -29,7 +31,7 @@ export const SECTIONS: readonly ToolSection[] = [
   convertSection,
   { id: 'office', label: 'Office', tip: 'Word / Excel / PPT 转 PDF', group: 'file', icon: 'fileArrow', ribbon: { icon: 'sheetT' } },
   { id: 'impose', label: '拼版', tip: '多页拼到一张 A4（2/4/6/9 页）', group: 'file', icon: 'grid', ribbon: { icon: 'grid' } },
-  { id: 'pages', label: '页面', tip: '整理页面：排序 / 删除 / 旋转 / 裁剪', group: 'doc', icon: 'numberedList', ribbon: { icon: 'stackedLayers' } },
+  pagesSection,
   headerSection,
   batesSection,
   metaSection,
@@ -44,7 +46,7 @@ export const SECTIONS: readonly ToolSection[] = [
   { id: 'compare', label: '比较', tip: '比较两份 PDF 的文字差异并导出报告', group: 'doc', icon: 'branches', ribbon: { icon: 'arrowsBetweenPoints' } },
   { id: 'batch', label: '批量', tip: '一次对多份 PDF 做同一处理', group: 'doc', icon: 'layers', ribbon: { icon: 'twoSheets' } },
   { id: 'export', label: '导出', tip: '导出文本 / 网页 / Word / Excel', group: 'doc', icon: 'download', ribbon: { icon: 'downloadArrow' } },
-  { id: 'redact', label: '遮盖', tip: '安全遮盖敏感信息（永久删除）', group: 'doc', icon: 'eyeOff', ribbon: { icon: 'eyeCrossed' } },
+  redactSection,
 ];
 
 export function sectionsOfGroup(group: ToolGroup): ToolSection[] {
