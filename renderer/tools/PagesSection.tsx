@@ -204,8 +204,9 @@ export function PagesSection({ task, currentDoc }: ToolCardProps) {
     );
   };
 
-  const drag = usePointerDrag({
+  const dragHandlers = usePointerDrag({
     enabled: !busy,
+    onTap: clickCell,
     onStart: setDraggingId,
     onDrop: (id, under) => {
       setDraggingId(null);
@@ -298,10 +299,13 @@ export function PagesSection({ task, currentDoc }: ToolCardProps) {
             aria-selected={selected.has(entry.id)}
             className={`page-cell${selected.has(entry.id) ? ' page-cell-selected' : ''}${draggingId === entry.id ? ' page-cell-dragging' : ''}`}
             title={entry.blank ? '空白页' : `原第 ${entry.pageNo} 页`}
-            onClick={(event) => {
-              if (!drag.clickWasDrag()) clickCell(entry.id, event.shiftKey);
+            tabIndex={0}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              clickCell(entry.id, event.shiftKey);
             }}
-            {...drag.handlers(entry.id)}
+            {...dragHandlers(entry.id)}
           >
             <div className="page-thumb">
               {entry.blank ? (

@@ -5,28 +5,26 @@ const DRAG_SLOP = 6;
 
 interface PointerDragOptions {
   enabled: boolean;
+  /** A press let go where it started; a finger's tap gives no click event to rely on. */
+  onTap(id: string, shift: boolean): void;
   onStart(id: string): void;
   /** The element under the pointer where it was let go; nothing when the drag was given up. */
   onDrop(id: string, under: Element | null): void;
 }
 
-/**
- * Dragging cells by pointer events, so that a finger and a pen drag as a mouse does. A press that
- * never travels stays a click; the click that ends a drag is swallowed.
- */
-export function usePointerDrag({ enabled, onStart, onDrop }: PointerDragOptions) {
+/** Tapping and dragging cells by pointer events, so that a finger and a pen work as a mouse does. */
+export function usePointerDrag({ enabled, onTap, onStart, onDrop }: PointerDragOptions) {
   const press = useRef<{ id: string; x: number; y: number; dragging: boolean } | null>(null);
-  const swallowClick = useRef(false);
 
-  const handlers = (id: string) => ({
+  return (id: string) => ({
     onPointerDown(event: PointerEvent<HTMLElement>) {
-      if (!enabled || event.button !== 0) return;
+      if (event.button !== 0) return;
       press.current = { id, x: event.clientX, y: event.clientY, dragging: false };
       event.currentTarget.setPointerCapture?.(event.pointerId);
     },
     onPointerMove(event: PointerEvent<HTMLElement>) {
       const current = press.current;
-      if (!current || current.id !== id || current.dragging) return;
+      if (!enabled || !current || current.id !== id || current.dragging) return;
       if (Math.hypot(event.clientX - current.x, event.clientY - current.y) < DRAG_SLOP) return;
       current.dragging = true;
       onStart(id);
@@ -34,9 +32,9 @@ export function usePointerDrag({ enabled, onStart, onDrop }: PointerDragOptions)
     onPointerUp(event: PointerEvent<HTMLElement>) {
       const current = press.current;
       press.current = null;
-      if (!current?.dragging) return;
-      swallowClick.current = true;
-      onDrop(id, document.elementFromPoint(event.clientX, event.clientY));
+      if (!current || current.id !== id) return;
+      if (current.dragging) onDrop(id, document.elementFromPoint(event.clientX, event.clientY));
+      else onTap(id, event.shiftKey);
     },
     onPointerCancel() {
       const current = press.current;
@@ -44,13 +42,4 @@ export function usePointerDrag({ enabled, onStart, onDrop }: PointerDragOptions)
       if (current?.dragging) onDrop(id, null);
     },
   });
-
-  /** True once for the click that ends a drag. */
-  const clickWasDrag = (): boolean => {
-    const was = swallowClick.current;
-    swallowClick.current = false;
-    return was;
-  };
-
-  return { handlers, clickWasDrag };
 }
