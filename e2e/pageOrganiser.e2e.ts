@@ -3,12 +3,13 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { degrees, PDFDocument } from '@cantoo/pdf-lib';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageTexts, qpdfCheck } from '../main/tools/testPdfs.js';
 import { qpdfPages } from '../tests/fixtures/qpdfPages.js';
 import { samplePdfBytes, writeSamplePdf } from '../tests/fixtures.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
+import { openSection, saveProposed, toolbox } from './toolboxSteps.js';
 import { line, penStroke, touchDrag } from './penInput.js';
 
 const run = promisify(execFile);
@@ -19,22 +20,6 @@ afterEach(async () => {
   await host?.stop();
   host = null;
 });
-
-const toolbox = (page: Page) => page.getByRole('dialog', { name: 'PDF 工具箱' });
-
-async function openSection(page: Page, label: string): Promise<void> {
-  const ribbon = page.getByRole('toolbar', { name: '功能区' });
-  await ribbon.getByRole('tab', { name: '视图' }).click();
-  await ribbon.getByRole('button', { name: '工具箱', exact: true }).click();
-  await toolbox(page).getByRole('navigation', { name: '工具分类' }).getByRole('button', { name: label, exact: true }).click();
-}
-
-async function saveProposed(page: Page, title: string, proposed: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.waitFor();
-  expect(await dialog.getByLabel('文件名：').inputValue()).toBe(proposed);
-  await dialog.getByRole('button', { name: '保存', exact: true }).click();
-}
 
 async function centre(locator: Locator): Promise<[number, number]> {
   const box = (await locator.boundingBox())!;

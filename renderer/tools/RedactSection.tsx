@@ -4,11 +4,11 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { documentToolsService } from '../services/tools.js';
 import { A4_SIZE, type PageSize } from './pageEntries.js';
+import { pagePicture } from './pageCanvas.js';
 import { unturnedSize } from './pdfDocumentCache.js';
 import { openPdfForTools } from './openPdfForTools.js';
 import { markedPages, normalizeBox, redactSummary, withBox, type BoxesByPage, type RedactBox } from './redactBoxes.js';
 import { redactedPages } from './redactRequest.js';
-import { NO_SURFACE_TEXT } from './renderPdfPages.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { ToolIcon } from './ToolIcon.js';
@@ -28,28 +28,6 @@ interface Point {
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-async function drawPreview(doc: PDFDocumentProxy, pageNumber: number): Promise<string> {
-  const page = await doc.getPage(pageNumber);
-  try {
-    const unscaled = page.getViewport({ scale: 1, rotation: 0 });
-    const viewport = page.getViewport({ scale: PREVIEW_WIDTH / unscaled.width, rotation: 0 });
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(viewport.width));
-    canvas.height = Math.max(1, Math.round(viewport.height));
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error(NO_SURFACE_TEXT);
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    await page.render({ canvas, canvasContext: context, viewport }).promise;
-    const picture = canvas.toDataURL('image/jpeg', PREVIEW_QUALITY);
-    canvas.width = 0;
-    canvas.height = 0;
-    return picture;
-  } finally {
-    page.cleanup();
-  }
-}
 
 function boxStyle(box: RedactBox, size: PageSize) {
   return {
@@ -109,7 +87,7 @@ export function RedactSection({ task, currentDoc }: ToolCardProps) {
         const doc = await documentFor(source);
         const page = Math.min(Math.max(1, pageNo), doc.numPages);
         const size = await unturnedSize(doc, page);
-        const picture = await drawPreview(doc, page);
+        const { picture } = await pagePicture(doc, page, PREVIEW_WIDTH, PREVIEW_QUALITY);
         if (!current) return;
         setPageCount(doc.numPages);
         if (page !== pageNo) setPageNo(page);

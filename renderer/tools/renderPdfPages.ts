@@ -1,7 +1,8 @@
 import type { RenderedImageType, RenderedPage } from '../../shared/renderedPage.js';
 import { canvasToBlob } from './canvasToBlob.js';
+import { releaseCanvas, whiteCanvas } from './pageCanvas.js';
 
-export const NO_SURFACE_TEXT = '无法创建离屏画布';
+export { NO_SURFACE_TEXT } from './pageCanvas.js';
 
 export interface RenderOptions {
   /** Pixels per inch of the pictures. */
@@ -33,22 +34,14 @@ export interface RenderableDocument<V extends Viewport> {
 
 async function renderPage<V extends Viewport>(page: RenderablePage<V>, scale: number, mime: RenderedImageType, quality: number): Promise<Omit<RenderedPage, 'page'>> {
   const viewport = page.getViewport({ scale });
-  const surface = document.createElement('canvas');
-  surface.width = Math.max(1, Math.round(viewport.width));
-  surface.height = Math.max(1, Math.round(viewport.height));
+  const { canvas: surface, context } = whiteCanvas(viewport);
   try {
-    const context = surface.getContext('2d');
-    if (!context) throw new Error(NO_SURFACE_TEXT);
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, surface.width, surface.height);
     await page.render({ canvas: surface, canvasContext: context, viewport }).promise;
     const blob = await canvasToBlob(surface, mime, quality);
     // The size in points, so that a page rebuilt from the picture keeps its size.
     return { width: viewport.width / scale, height: viewport.height / scale, data: new Uint8Array(await blob.arrayBuffer()), mime };
   } finally {
-    // Only the encoded picture is kept; the bitmap goes at once.
-    surface.width = 0;
-    surface.height = 0;
+    releaseCanvas(surface);
   }
 }
 

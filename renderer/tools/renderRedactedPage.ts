@@ -1,7 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { canvasToBlob } from './canvasToBlob.js';
 import type { RedactBox } from './redactBoxes.js';
-import { NO_SURFACE_TEXT } from './renderPdfPages.js';
+import { releaseCanvas, whiteCanvas } from './pageCanvas.js';
 
 export const NO_JPEG_TEXT = '遮盖页导出失败';
 
@@ -18,32 +18,25 @@ export async function renderRedactedPage(
   const dpi = Math.min(300, Math.max(72, options.dpi ?? 150));
   const scale = dpi / 72;
   const page = await doc.getPage(pageNumber);
-  const viewport = page.getViewport({ scale, rotation: 0 });
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(viewport.width));
-  canvas.height = Math.max(1, Math.round(viewport.height));
   try {
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error(NO_SURFACE_TEXT);
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    await page.render({ canvas, canvasContext: context, viewport }).promise;
-    context.fillStyle = '#000000';
-    for (const box of boxes) {
-      if (!(box.width > 0 && box.height > 0)) continue;
-      // The canvas cuts off what falls beyond its edge.
-      context.fillRect(Math.round(box.x * scale), Math.round(box.y * scale), Math.max(1, Math.round(box.width * scale)), Math.max(1, Math.round(box.height * scale)));
-    }
-    let blob: Blob;
+    const viewport = page.getViewport({ scale, rotation: 0 });
+    const { canvas, context } = whiteCanvas(viewport);
     try {
-      blob = await canvasToBlob(canvas, 'image/jpeg', options.quality ?? 0.9);
-    } catch {
-      throw new Error(NO_JPEG_TEXT);
+      await page.render({ canvas, canvasContext: context, viewport }).promise;
+      context.fillStyle = '#000000';
+      for (const box of boxes) {
+        if (!(box.width > 0 && box.height > 0)) continue;
+        // The canvas cuts off what falls beyond its edge.
+        context.fillRect(Math.round(box.x * scale), Math.round(box.y * scale), Math.max(1, Math.round(box.width * scale)), Math.max(1, Math.round(box.height * scale)));
+      }
+      const blob = await canvasToBlob(canvas, 'image/jpeg', options.quality ?? 0.9).catch(() => {
+        throw new Error(NO_JPEG_TEXT);
+      });
+      return { data: new Uint8Array(await blob.arrayBuffer()), width: viewport.width / scale, height: viewport.height / scale };
+    } finally {
+      releaseCanvas(canvas);
     }
-    return { data: new Uint8Array(await blob.arrayBuffer()), width: viewport.width / scale, height: viewport.height / scale };
   } finally {
-    canvas.width = 0;
-    canvas.height = 0;
     page.cleanup();
   }
 }
