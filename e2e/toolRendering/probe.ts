@@ -1,7 +1,10 @@
 // The page's own tool rendering, alone in a page: load a local PDF and render it, then read back
 // each picture's pixel size and how dark its four quarters are, or hand the pages over as the
-// compress card sends them.
+// compress card sends them, or draw the page organiser's thumbnails.
 import { openPdfForTools } from '../../renderer/tools/openPdfForTools.js';
+import { entriesOf } from '../../renderer/tools/pageEntries.js';
+import { drawThumbnails } from '../../renderer/tools/pageThumbnails.js';
+import { pageRotations } from '../../renderer/tools/pdfDocumentCache.js';
 import { renderPdfPages, type RenderOptions } from '../../renderer/tools/renderPdfPages.js';
 import { sentPages } from '../../renderer/tools/sentPages.js';
 import type { SentPage } from '../../shared/renderedPage.js';
@@ -73,4 +76,27 @@ async function renderSentPages(filePath: string, options: Omit<RenderOptions, 'o
   }
 }
 
-Object.assign(window, { renderForTools, renderSentPages });
+/** The organiser's thumbnails of every page, as the section draws them: time until all are drawn. */
+async function drawAllThumbnails(filePath: string): Promise<{ ms: number; drawn: number; bytes: number }> {
+  const began = performance.now();
+  const doc = await openPdfForTools(filePath);
+  try {
+    const entries = entriesOf(filePath, await pageRotations(doc));
+    let drawn = 0;
+    let bytes = 0;
+    await drawThumbnails(entries, {
+      documentOf: async () => doc,
+      isOpen: () => true,
+      drawing: new Set(),
+      store: (_id, thumb) => {
+        drawn += 1;
+        bytes += thumb.length;
+      },
+    });
+    return { ms: performance.now() - began, drawn, bytes };
+  } finally {
+    await doc.destroy();
+  }
+}
+
+Object.assign(window, { renderForTools, renderSentPages, drawAllThumbnails });

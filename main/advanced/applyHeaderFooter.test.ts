@@ -201,7 +201,9 @@ describe('the header and footer request', () => {
       'adv:forms-query',
       'adv:header-footer',
       'adv:metadata',
+      'adv:pages',
       'adv:pick-files',
+      'adv:redact',
       'adv:sign',
     ]);
   });
