@@ -23,11 +23,10 @@ export async function redactedPages(doc: PDFDocumentProxy, boxes: BoxesByPage, o
   let size = FRAME_RESERVE;
   for (const page of pages) {
     const { data, width, height } = await renderRedactedPage(doc, page, boxes[page]!, { dpi: REDACT_DPI, quality: REDACT_QUALITY });
-    const encoded = bytesToBase64(data);
-    size += encoded.length;
-    // The page connection carries one frame of at most 64 MB; stop before rendering in vain.
+    // The page connection carries one frame of at most 64 MB: stop before rendering and encoding in vain.
+    size += 4 * Math.ceil(data.length / 3);
     if (size > MAX_FRAME_BYTES) throw new Error(tooLargeText(pages.length));
-    sent.push({ page, data: encoded, mime: 'image/jpeg', width, height });
+    sent.push({ page, data: bytesToBase64(data), mime: 'image/jpeg', width, height });
     onPage?.(sent.length, pages.length);
   }
   return sent;
