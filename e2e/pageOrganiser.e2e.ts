@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { degrees, PDFDocument } from '@cantoo/pdf-lib';
 import type { CDPSession, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageTexts, qpdfCheck } from '../main/tools/testPdfs.js';
+import { pageTexts, qpdfCheck } from '../tests/fixtures/testPdfs.js';
 import { qpdfPages } from '../tests/fixtures/qpdfPages.js';
 import { samplePdfBytes, writeSamplePdf } from '../tests/fixtures.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';

@@ -3,28 +3,25 @@ import path from 'node:path';
 import { degrees, PDFDocument } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToolResult } from '../../shared/toolResult.js';
+import { freshAdvancedHost } from '../../tests/fixtures/advancedHost.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 import { qpdfPages } from '../../tests/fixtures/qpdfPages.js';
-import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { showSaveDialog } from '../platform/fileDialogs.js';
+import { dispatchRequest } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from '../tools/assertNotSame.js';
-import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
+import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { EMPTY_OUTPUT_TEXT } from './applyPages.js';
-import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const saveDialog = vi.mocked(showSaveDialog);
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined } as IpcSender;
-const organise = (request: unknown) => dispatchRequest(page, 'adv:pages', [request]) as Promise<ToolResult>;
+const organise = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:pages', [request]) as Promise<ToolResult>;
 
 let dir: string;
 let source: string;
 let foreign: string;
 let target: string;
 beforeEach(async () => {
-  resetIpcForTests();
-  registerPdfAdvancedIpc(() => null);
-  vi.mocked(showOpenDialog).mockReset();
-  saveDialog.mockReset();
+  freshAdvancedHost();
   dir = await freshTempDir();
   // The source's second page is stored turned by 90 degrees.
   const doc = await PDFDocument.load(await fs.readFile(await writeLabelledPdf(path.join(dir, 'src.pdf'), ['S1', 'S2', 'S3'], { title: '源标题' })));

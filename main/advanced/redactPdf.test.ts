@@ -6,20 +6,20 @@ import { degrees, PDFDocument } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RedactedPage } from '../../shared/contract/advanced.js';
 import type { ToolResult } from '../../shared/toolResult.js';
+import { freshAdvancedHost } from '../../tests/fixtures/advancedHost.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
 import { qpdfPages } from '../../tests/fixtures/qpdfPages.js';
-import { BLUE, solidPicture } from '../image/testPictures.js';
-import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { BLUE, solidPicture } from '../../tests/fixtures/testPictures.js';
+import { showSaveDialog } from '../platform/fileDialogs.js';
+import { dispatchRequest } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from '../tools/assertNotSame.js';
-import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../tools/testPdfs.js';
+import { freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 import { BAD_REDACTED_PAGE_TEXT, NOTHING_TO_REDACT_TEXT } from './redactPdf.js';
-import { registerPdfAdvancedIpc } from './registerPdfAdvancedIpc.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const saveDialog = vi.mocked(showSaveDialog);
 const run = promisify(execFile);
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined } as IpcSender;
-const redact = (request: unknown) => dispatchRequest(page, 'adv:redact', [request]) as Promise<ToolResult>;
+const redact = (request: unknown) => dispatchRequest(FAKE_PAGE, 'adv:redact', [request]) as Promise<ToolResult>;
 
 const LABELS = Array.from({ length: 10 }, (_, at) => `Page${at + 1}`);
 let dir: string;
@@ -32,10 +32,7 @@ async function redacted(pageNumber: unknown, mime = 'image/jpeg'): Promise<Redac
 }
 
 beforeEach(async () => {
-  resetIpcForTests();
-  registerPdfAdvancedIpc(() => null);
-  vi.mocked(showOpenDialog).mockReset();
-  saveDialog.mockReset();
+  freshAdvancedHost();
   dir = await freshTempDir();
   const doc = await PDFDocument.load(await fs.readFile(await writeLabelledPdf(path.join(dir, 'plain.pdf'), LABELS, { title: '机密' })));
   doc.getPage(6).setRotation(degrees(90));
