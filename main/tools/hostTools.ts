@@ -9,6 +9,7 @@ import { fillForm, queryForm } from '../advanced/fillForm.js';
 import { signPdf } from '../advanced/signPdf.js';
 import { applyPages } from '../advanced/applyPages.js';
 import { redactPdf } from '../advanced/redactPdf.js';
+import { exportExcel, exportWord, saveBinary } from '../advanced/exportDocuments.js';
 import { compressPdf, readCompressRequest } from './compressPdf.js';
 import { decryptPdf, encryptPdf, readDecryptRequest, readEncryptRequest } from './protectPdf.js';
 import { defineHostTool, type HostTool } from './hostTool.js';
@@ -124,6 +125,15 @@ export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [
     id: 'redact',
     group: 'advanced',
     requests: (host) => ({ redact: advancedRequest((request) => redactPdf(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'export',
+    group: 'advanced',
+    requests: (host) => ({
+      exportWord: advancedRequest((request) => exportWord(host.parent(), request)),
+      exportExcel: advancedRequest((request) => exportExcel(host.parent(), request)),
+      saveBinary: advancedRequest((request) => saveBinary(host.parent(), request)),
+    }),
   }),
   defineHostTool({
     id: 'pickers',

@@ -6,6 +6,7 @@ import { toolsService } from '../services/tools.js';
 import { useViewer } from '../store/useViewer.js';
 import { exportPdfImages, type ImageMode, type PageImageFormat } from './exportPdfImages.js';
 import { RangeField } from './RangeField.js';
+import { Segments, type Choice } from './Segments.js';
 import { PickedFiles } from './PickedFiles.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
@@ -17,11 +18,6 @@ import { useSourceDocument } from './useSourceDocument.js';
 export const NO_PICTURES_TEXT = '请先添加图片';
 
 type Direction = 'pdf2img' | 'img2pdf';
-
-interface Choice<T> {
-  value: T;
-  label: string;
-}
 
 const DIRECTIONS: Choice<Direction>[] = [
   { value: 'pdf2img', label: 'PDF 转图片' },
@@ -42,28 +38,6 @@ const PAGE_SIZES: Choice<ImagesPageSize>[] = [
 ];
 
 const LONG_HINT = '所有页按统一宽度纵向拼成一张长图；太长时会自动切成多张（每段不超过约 16000px），避免超出浏览器画布上限。';
-
-function Segments<T extends string>({ label, choices, value, disabled, onChange }: { label: string; choices: Choice<T>[]; value: T; disabled: boolean; onChange(next: NoInfer<T>): void }) {
-  return (
-    <div className="tool-field">
-      <div className="tool-field-label">{label}</div>
-      <div className="tool-segments" role="group" aria-label={label}>
-        {choices.map((choice) => (
-          <button
-            key={choice.value}
-            type="button"
-            className="tool-button tool-segment"
-            aria-pressed={value === choice.value}
-            disabled={disabled}
-            onClick={() => onChange(choice.value)}
-          >
-            {choice.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
 
 function PdfToImages({ task, currentDoc }: ToolCardProps) {
   const showToast = useViewer((state) => state.showToast);

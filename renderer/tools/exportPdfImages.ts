@@ -3,7 +3,7 @@ import type { ToolResult } from '../../shared/toolResult.js';
 import { bytesToBase64 } from '../export/base64.js';
 import { toolsService } from '../services/tools.js';
 import { openPdfForTools } from './openPdfForTools.js';
-import { fileName } from './fileName.js';
+import { fileStem } from './fileName.js';
 import { renderLongImages } from './renderLongImages.js';
 import { renderPdfPages } from './renderPdfPages.js';
 import type { Feedback, ToolTask } from './toolTask.js';
@@ -20,13 +20,6 @@ export interface ImageExportOptions {
   mode: ImageMode;
   format: PageImageFormat;
   dpi: number;
-}
-
-/** The file name without its last extension. */
-export function baseNameOf(source: string): string {
-  const name = fileName(source);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(0, dot) : name;
 }
 
 /** The feedback line of a picture save: several files are counted, one is named. */
@@ -47,7 +40,7 @@ async function renderRequest(
 ): Promise<{ request: SaveImagesRequest; successText: string }> {
   const doc = await openPdfForTools(source);
   try {
-    const base = baseNameOf(source);
+    const base = fileStem(source);
     const onProgress = (done: number, total: number) => task.setProgress(Math.round((done / total) * RENDER_SHARE));
     if (options.mode === 'long') {
       const images = await renderLongImages(doc, { quality: 0.82, onProgress });

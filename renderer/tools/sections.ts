@@ -6,6 +6,7 @@ import { formDesignSection } from './FormDesignSection.js';
 import { formsSection } from './FormsSection.js';
 import { headerSection } from './HeaderFooterSection.js';
 import { convertSection } from './ConvertTool.js';
+import { exportSection } from './ExportSection.js';
 import { mergeSection } from './MergeTool.js';
 import { metaSection } from './MetadataSection.js';
 import { pagesSection } from './PagesSection.js';
@@ -45,7 +46,7 @@ export const SECTIONS: readonly ToolSection[] = [
   { id: 'extractimg', label: '提图', tip: '提取 PDF 内嵌的位图并导出 PNG', group: 'doc', icon: 'images', ribbon: { icon: 'stackedPictures', label: '提取' } },
   { id: 'compare', label: '比较', tip: '比较两份 PDF 的文字差异并导出报告', group: 'doc', icon: 'branches', ribbon: { icon: 'arrowsBetweenPoints' } },
   { id: 'batch', label: '批量', tip: '一次对多份 PDF 做同一处理', group: 'doc', icon: 'layers', ribbon: { icon: 'twoSheets' } },
-  { id: 'export', label: '导出', tip: '导出文本 / 网页 / Word / Excel', group: 'doc', icon: 'download', ribbon: { icon: 'downloadArrow' } },
+  exportSection,
   redactSection,
 ];
 

@@ -198,6 +198,42 @@ export const redactRequestSchema = record('遮盖请求', {
 });
 export type RedactRequest = v.InferOutput<typeof redactRequestSchema>;
 
+const pageNumber = v.pipe(v.number('页码必须是数字'), v.integer('页码必须是整数'), v.minValue(1, '页码必须大于 0'));
+const MAX_PAGES = 100_000;
+const pageList = <S extends v.GenericSchema>(entry: S) =>
+  v.pipe(v.array(entry, '页面列表必须是列表'), v.maxLength(MAX_PAGES, '页面太多'));
+const longText = (what: string) => text(what, Number.MAX_SAFE_INTEGER);
+
+export const wordExportRequestSchema = record('导出请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  pages: optional(pageList(v.object({ page: pageNumber, text: longText('页面文字') }, '每页必须是记录'))),
+});
+export type WordExportRequest = v.InferOutput<typeof wordExportRequestSchema>;
+
+const cellText = v.optional(longText('单元格'));
+export const excelExportRequestSchema = record('导出请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  pages: optional(pageList(v.object({
+    page: pageNumber,
+    rows: v.optional(v.array(v.array(cellText, '每行必须是列表'), '表格行必须是列表')),
+    text: optional(longText('页面文字')),
+  }, '每页必须是记录'))),
+});
+export type ExcelExportRequest = v.InferOutput<typeof excelExportRequestSchema>;
+
+export const saveBinaryRequestSchema = record('保存请求', {
+  defaultName: text('文件名'),
+  ext: text('扩展名', 16),
+  /** The bytes, base64. */
+  data: longText('文件内容'),
+  targetPath: optional(filePath('保存位置')),
+  /** The document the bytes were made from: never written over. */
+  sourcePath: optional(filePath('源文件')),
+});
+export type SaveBinaryRequest = v.InferOutput<typeof saveBinaryRequestSchema>;
+
 /**
  * The document tools. A tool being built gives its member a request schema and an answer type here
  * (most answer a `ToolResult`); until then a member takes and answers anything.
@@ -216,10 +252,10 @@ export const advancedContract = {
   print: request('adv:print', call<(request: unknown) => unknown>(), unchecked),
   pdfa: request('adv:pdfa', call<(request: unknown) => unknown>(), unchecked),
   redact: request('adv:redact', call<(request?: RedactRequest) => ToolResult>(), optional(redactRequestSchema)),
-  exportWord: request('adv:export-word', call<(request: unknown) => unknown>(), unchecked),
-  exportExcel: request('adv:export-excel', call<(request: unknown) => unknown>(), unchecked),
+  exportWord: request('adv:export-word', call<(request: WordExportRequest) => ToolResult>(), wordExportRequestSchema),
+  exportExcel: request('adv:export-excel', call<(request: ExcelExportRequest) => ToolResult>(), excelExportRequestSchema),
   comparePdf: request('adv:compare-pdf', call<(request: unknown) => unknown>(), unchecked),
-  saveBinary: request('adv:save-binary', call<(request: unknown) => unknown>(), unchecked),
+  saveBinary: request('adv:save-binary', call<(request: SaveBinaryRequest) => ToolResult>(), saveBinaryRequestSchema),
   batch: request('adv:batch', call<(request: unknown) => unknown>(), unchecked),
   pickFiles: request('adv:pick-files', call<() => string[]>()),
 };
