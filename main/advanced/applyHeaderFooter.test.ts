@@ -196,6 +196,8 @@ describe('the header and footer request', () => {
       'adv:attachments',
       'adv:bates',
       'adv:bookmarks',
+      'adv:export-excel',
+      'adv:export-word',
       'adv:form-create',
       'adv:forms-fill',
       'adv:forms-query',
@@ -204,6 +206,7 @@ describe('the header and footer request', () => {
       'adv:pages',
       'adv:pick-files',
       'adv:redact',
+      'adv:save-binary',
       'adv:sign',
     ]);
   });

@@ -5,6 +5,7 @@ import { compressSection } from './CompressTool.js';
 import { formDesignSection } from './FormDesignSection.js';
 import { formsSection } from './FormsSection.js';
 import { headerSection } from './HeaderFooterSection.js';
+import { imposeSection } from './ImposeSection.js';
 import { convertSection } from './ConvertTool.js';
 import { exportSection } from './ExportSection.js';
 import { mergeSection } from './MergeTool.js';
@@ -31,7 +32,7 @@ export const SECTIONS: readonly ToolSection[] = [
   protectSection,
   convertSection,
   { id: 'office', label: 'Office', tip: 'Word / Excel / PPT 转 PDF', group: 'file', icon: 'fileArrow', ribbon: { icon: 'sheetT' } },
-  { id: 'impose', label: '拼版', tip: '多页拼到一张 A4（2/4/6/9 页）', group: 'file', icon: 'grid', ribbon: { icon: 'grid' } },
+  imposeSection,
   pagesSection,
   headerSection,
   batesSection,
