@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
-import { qpdfCheck } from '../main/tools/testPdfs.js';
+import { qpdfCheck } from '../tests/fixtures/testPdfs.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
 import { openSection, pageSizes, saveProposed, toolbox } from './toolboxSteps.js';

@@ -6,9 +6,10 @@ import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToolResult } from '../../shared/toolResult.js';
 import { showSaveDialog } from '../platform/fileDialogs.js';
-import { dispatchRequest, resetIpcForTests, type IpcSender } from '../platform/ipc.js';
+import { dispatchRequest, resetIpcForTests } from '../platform/ipc.js';
 import { SAME_FILE_TEXT } from '../tools/assertNotSame.js';
-import { freshTempDir } from '../tools/testPdfs.js';
+import { FAKE_PAGE } from '../../tests/fixtures/fakePage.js';
+import { freshTempDir } from '../../tests/fixtures/testPdfs.js';
 import { buildDocx } from './buildDocx.js';
 import { buildXlsx, isNumericCell } from './buildXlsx.js';
 import { NO_TEXT_TEXT, SOURCE_MISSING_TEXT } from './exportDocuments.js';
@@ -18,8 +19,7 @@ vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSave
 const saveDialog = vi.mocked(showSaveDialog);
 const run = promisify(execFile);
 
-const page: IpcSender = { id: 1, window: null, send: () => undefined, isDestroyed: () => false, onceClosed: () => undefined };
-const send = (channel: string, request: unknown) => dispatchRequest(page, channel, [request]) as Promise<ToolResult>;
+const send = (channel: string, request: unknown) => dispatchRequest(FAKE_PAGE, channel, [request]) as Promise<ToolResult>;
 
 const partsOf = (bytes: Uint8Array) => Object.fromEntries(Object.entries(unzipSync(bytes)).map(([name, data]) => [name, strFromU8(data)]));
 const cellsOf = (sheet: string) => [...sheet.matchAll(/<c r="([A-Z]+\d+)" t="(\w+)">(.*?)<\/c>/g)].map(([, ref, type, body]) => ({ ref, type, body }));
