@@ -1,3 +1,5 @@
+import { availableConverters } from '../office/converters.js';
+import { officeToPdf } from '../office/officeToPdf.js';
 import { advancedRequest } from '../advanced/advancedRequest.js';
 import { applyBates } from '../advanced/applyBates.js';
 import { applyBookmarks } from '../advanced/applyBookmarks.js';
@@ -57,6 +59,14 @@ export const FILE_TOOLS: readonly HostTool<'tools'>[] = [
     requests: (host) => ({
       saveImages: toolRequest((request) => saveImages(host.parent(), readSaveImagesRequest(request))),
       imagesToPdf: toolRequest((request) => imagesToPdf(host.parent(), readImagesToPdfRequest(request))),
+    }),
+  }),
+  defineHostTool({
+    id: 'office',
+    group: 'tools',
+    requests: (host) => ({
+      officeToPdf: toolRequest((request) => officeToPdf(host.parent(), request ?? {})),
+      converterInfo: async () => (await availableConverters()).map(({ kind, label, extensions }) => ({ kind, label, extensions: [...extensions] })),
     }),
   }),
   defineHostTool({

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog } from '../platform/fileDialogs.js';
-import { NoHandlerError, dispatchRequest, ipcMain, resetIpcForTests } from '../platform/ipc.js';
+import { dispatchRequest, ipcMain, resetIpcForTests } from '../platform/ipc.js';
 import { registerPdfToolsIpc } from './registerPdfToolsIpc.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
@@ -27,13 +27,9 @@ describe('registerPdfToolsIpc', () => {
 
   it('registers the built tools and the pickers only', () => {
     expect(ipcMain.registeredChannels().sort()).toEqual([
-      'tools:compress', 'tools:decrypt', 'tools:encrypt', 'tools:images-to-pdf', 'tools:merge', 'tools:pick-folder', 'tools:pick-images', 'tools:pick-office',
-      'tools:pick-pdfs', 'tools:save-images', 'tools:split', 'tools:watermark',
+      'tools:compress', 'tools:converter-info', 'tools:decrypt', 'tools:encrypt', 'tools:images-to-pdf', 'tools:merge', 'tools:office-to-pdf', 'tools:pick-folder',
+      'tools:pick-images', 'tools:pick-office', 'tools:pick-pdfs', 'tools:save-images', 'tools:split', 'tools:watermark',
     ]);
-  });
-
-  it.each(['tools:office-to-pdf', 'tools:converter-info'])('leaves %s unanswered until its tool exists', async (channel) => {
-    await expect(dispatchRequest(page, channel, [{}])).rejects.toBeInstanceOf(NoHandlerError);
   });
 
   it.each([
@@ -42,6 +38,7 @@ describe('registerPdfToolsIpc', () => {
     ['tools:save-images', [], '保存图片请求必须是一个记录'],
     ['tools:watermark', [{ image: 'x' }], '水印图片必须是一个记录'],
     ['tools:images-to-pdf', [{ files: [1] }], '路径 必须是文本'],
+    ['tools:office-to-pdf', [{ inputs: [1] }], '路径 必须是文本'],
   ])('refuses a %s request that does not fit before any dialog', async (channel, args, error) => {
     await expect(dispatchRequest(page, channel, args)).resolves.toEqual({ ok: false, error });
     expect(openDialog).not.toHaveBeenCalled();

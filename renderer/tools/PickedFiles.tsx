@@ -11,10 +11,12 @@ interface PickedFilesProps {
   addLabel: string;
   /** The host's picker; the files it gives that are not listed yet are appended in its order. */
   pick(): Promise<string[]>;
+  /** Order controls on each row; off where the order does not matter. */
+  ordered?: boolean;
 }
 
 /** An ordered input list with its add and clear buttons. */
-export function PickedFiles({ task, files, setFiles, addLabel, pick }: PickedFilesProps) {
+export function PickedFiles({ task, files, setFiles, addLabel, pick, ordered = true }: PickedFilesProps) {
   const add = async () => {
     try {
       const picked = await pick();
@@ -37,7 +39,7 @@ export function PickedFiles({ task, files, setFiles, addLabel, pick }: PickedFil
           </button>
         )}
       </div>
-      <FileList files={files} onChange={setFiles} disabled={task.busy} showOrder />
+      <FileList files={files} onChange={setFiles} disabled={task.busy} showOrder={ordered} />
     </>
   );
 }

@@ -10,6 +10,7 @@ import { convertSection } from './ConvertTool.js';
 import { exportSection } from './ExportSection.js';
 import { mergeSection } from './MergeTool.js';
 import { metaSection } from './MetadataSection.js';
+import { officeSection } from './OfficeTool.js';
 import { pagesSection } from './PagesSection.js';
 import { protectSection } from './ProtectTool.js';
 import { redactSection } from './RedactSection.js';
@@ -31,7 +32,7 @@ export const SECTIONS: readonly ToolSection[] = [
   compressSection,
   protectSection,
   convertSection,
-  { id: 'office', label: 'Office', tip: 'Word / Excel / PPT 转 PDF', group: 'file', icon: 'fileArrow', ribbon: { icon: 'sheetT' } },
+  officeSection,
   imposeSection,
   pagesSection,
   headerSection,

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { NO_PAGES_TEXT } from '../compress.js';
 import type { SentPage } from '../renderedPage.js';
 import type { ToolResult } from '../toolResult.js';
-import { filePath, flag, optional, pathList, record, shaped, text, unchecked } from './arguments.js';
+import { filePath, flag, optional, pathList, record, shaped, text } from './arguments.js';
 import type { OrNone } from './position.js';
 import { call, request } from './member.js';
 
@@ -101,6 +101,20 @@ export const imagesToPdfRequestSchema = record('合成请求', {
 });
 export type ImagesToPdfRequest = v.InferOutput<typeof imagesToPdfRequestSchema>;
 
+export const officeToPdfRequestSchema = record('转换请求', {
+  inputs: optional(pathList('文档列表')),
+  /** Only with exactly one input. */
+  targetPath: optional(filePath('保存位置')),
+});
+export type OfficeToPdfRequest = v.InferOutput<typeof officeToPdfRequestSchema>;
+
+/** One converter the host will try, in the order of trying. */
+export interface ConverterInfo {
+  kind: string;
+  label: string;
+  extensions: string[];
+}
+
 /** The file-level tools of the toolbox and their pickers. Every tool answers a `ToolResult`. */
 export const toolsContract = {
   merge: request('tools:merge', call<(request?: MergeToolRequest) => ToolResult>(), optional(mergeRequestSchema)),
@@ -111,10 +125,10 @@ export const toolsContract = {
   decrypt: request('tools:decrypt', call<(request?: DecryptToolRequest) => ToolResult>(), optional(decryptRequestSchema)),
   saveImages: request('tools:save-images', call<(request: SaveImagesRequest) => ToolResult>(), saveImagesRequestSchema),
   imagesToPdf: request('tools:images-to-pdf', call<(request?: ImagesToPdfRequest) => ToolResult>(), optional(imagesToPdfRequestSchema)),
-  officeToPdf: request('tools:office-to-pdf', call<(request: unknown) => ToolResult>(), unchecked),
+  officeToPdf: request('tools:office-to-pdf', call<(request?: OfficeToPdfRequest) => ToolResult>(), optional(officeToPdfRequestSchema)),
   pickPdfs: request('tools:pick-pdfs', call<() => string[]>()),
   pickImages: request('tools:pick-images', call<() => string[]>()),
   pickOffice: request('tools:pick-office', call<() => string[]>()),
   pickFolder: request('tools:pick-folder', call<() => OrNone<string>>()),
-  converterInfo: request('tools:converter-info', call<() => unknown>()),
+  converterInfo: request('tools:converter-info', call<() => ConverterInfo[]>()),
 };
