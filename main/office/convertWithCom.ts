@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { ConverterKind } from './converters.js';
-import { lastLines, OFFICE_TIMEOUT_MS } from './convertWithSoffice.js';
+import { lastLines, nonEmptyFile, OFFICE_TIMEOUT_MS } from './convertWithSoffice.js';
 import type { ProgramRunner } from './runProgram.js';
 
 export const COM_FAILED_TEXT = 'COM 转换失败';
@@ -72,10 +72,6 @@ export function comCommand(kind: ConverterKind, input: string, output: string, s
   };
 }
 
-async function nonEmpty(file: string): Promise<boolean> {
-  return fs.stat(file).then((found) => found.size > 0, () => false);
-}
-
 /**
  * One automation attempt. The script is created exclusively in a private folder of its own (never a
  * guessable name in the shared one) and removed with it afterwards. Empty text on success.
@@ -88,7 +84,7 @@ export async function convertWithCom(kind: ConverterKind, input: string, output:
     const command = comCommand(kind, input, output, scriptPath);
     const result = await runner(command.file, command.args, timeoutMs);
     if (result.code !== 0) return lastLines(result.stderr, 3) || lastLines(result.stdout, 3) || COM_FAILED_TEXT;
-    return (await nonEmpty(output)) ? '' : NO_COM_PDF_TEXT;
+    return (await nonEmptyFile(output)) ? '' : NO_COM_PDF_TEXT;
   } finally {
     await fs.rm(work, { recursive: true, force: true }).catch(() => undefined);
   }

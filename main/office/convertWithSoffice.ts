@@ -12,7 +12,7 @@ export function lastLines(text: string, count: number): string {
   return text.split(/\r?\n/).map((line) => line.trim()).filter(Boolean).slice(-count).join(' ');
 }
 
-async function nonEmptyFile(file: string): Promise<boolean> {
+export async function nonEmptyFile(file: string): Promise<boolean> {
   try {
     const found = await fs.stat(file);
     return found.isFile() && found.size > 0;
