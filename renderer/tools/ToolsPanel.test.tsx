@@ -104,7 +104,7 @@ describe('ToolsPanel home', () => {
     const tiles = [...container.querySelectorAll('.tools-tile')];
     // Every tile of a section still without a card carries the badge.
     expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(SECTIONS.length - BUILT_SECTIONS.size);
-    await click(navItem('页面'));
+    await click(navItem('打印'));
     expect(container.textContent).toContain(UNAVAILABLE_TEXT);
     expect(container.querySelector('.tool-button-primary')).toBeNull();
   });
