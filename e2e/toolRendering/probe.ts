@@ -1,6 +1,9 @@
 // The page's own tool rendering, alone in a page: load a local PDF and render it, then read back
 // each picture's pixel size and how dark its four quarters are, or hand the pages over as the
-// compress card sends them, or draw the page organiser's thumbnails.
+// compress card sends them, or draw the page organiser's thumbnails, or find its embedded pictures as the
+// extraction section does.
+import { extractEmbeddedImages, imageObjectToCanvas, type DecodedImage } from '../../renderer/tools/embeddedImages.js';
+import { saveEmbeddedImages } from '../../renderer/tools/saveEmbeddedImages.js';
 import { openPdfForTools } from '../../renderer/tools/openPdfForTools.js';
 import { entriesOf } from '../../renderer/tools/pageEntries.js';
 import { drawThumbnails } from '../../renderer/tools/pageThumbnails.js';
@@ -99,4 +102,54 @@ async function drawAllThumbnails(filePath: string): Promise<{ ms: number; drawn:
   }
 }
 
+export interface ProbeImage {
+  page: number;
+  index: number;
+  width: number;
+  height: number;
+  /** The PNG, base64. */
+  png: string;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** The distinct embedded pictures of a local PDF, as the extraction section finds them. */
+async function extractImages(filePath: string): Promise<ProbeImage[]> {
+  const doc = await openPdfForTools(filePath);
+  try {
+    const images = await extractEmbeddedImages(doc);
+    return images.map(({ data, ...image }) => ({ ...image, png: toBase64(data) }));
+  } finally {
+    await doc.destroy();
+  }
+}
+
 Object.assign(window, { renderForTools, renderSentPages, drawAllThumbnails });
+/** The section's run against a stand-in host that records the save request and answers `answer`. */
+async function runImageSave(filePath: string, folder: string, answer: unknown): Promise<{ sent: unknown[]; feedback: unknown[]; busy: unknown[] }> {
+  const sent: unknown[] = [];
+  const feedback: unknown[] = [];
+  const busy: unknown[] = [];
+  Object.assign(window, { pdfApp: { tools: { saveImages: (request: unknown) => (sent.push(request), Promise.resolve(answer)) } } });
+  const task = { busy: false, setBusy: (text?: string | null) => busy.push(text ?? null), setProgress: () => undefined, setFeedback: (line?: unknown) => feedback.push(line ?? null) };
+  await saveEmbeddedImages(task, filePath, folder);
+  return { sent, feedback, busy };
+}
+
+Object.assign(window, { extractImages, runImageSave });
+
+/** The RGBA pixels of a raw decoded picture after conversion, or the conversion's failure text. */
+function convertPixels(image: DecodedImage & { data?: number[] }): number[] | string {
+  try {
+    const canvas = imageObjectToCanvas({ ...image, data: image.data ? Uint8Array.from(image.data) : null });
+    return Array.from(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+Object.assign(window, { convertPixels });
