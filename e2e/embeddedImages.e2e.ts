@@ -1,13 +1,12 @@
 import { execFile } from 'node:child_process';
-import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { PDFDocument, PDFName, concatTransformationMatrix, drawObject, popGraphicsState, pushGraphicsState, type PDFPage, type PDFRef } from '@cantoo/pdf-lib';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBareBrowser } from '../bench/barePage/instruments.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
+import { GREY_LEVELS, writePicturesPdf } from '../tests/fixtures/embeddedPictures.js';
 import { tempDir } from './harness.js';
 import type { ProbeImage } from './toolRendering/probe.js';
 import { startProbeServer, type ProbeServer } from './toolRendering/probeServer.js';
@@ -42,41 +41,6 @@ const runImageSave = (file: string, folder: string, answer: unknown) =>
     ([filePath, chosen, reply]) => (window as unknown as { runImageSave(file: string, folder: string, answer: unknown): Promise<SaveRun> }).runImageSave(filePath, chosen, reply),
     [file, folder, answer] as const,
   );
-
-/** A raw image object drawn at (x, y) in a box of w × h points. */
-function drawRaw(pdfPage: PDFPage, ref: PDFRef, x: number, y: number, w: number, h: number): void {
-  const name = pdfPage.node.newXObject('Raw', ref);
-  pdfPage.pushOperators(pushGraphicsState(), concatTransformationMatrix(w, 0, 0, h, x, y), drawObject(name), popGraphicsState());
-}
-
-const solidPng = (width: number, height: number, rgb: [number, number, number]) =>
-  sharp({ create: { width, height, channels: 3, background: { r: rgb[0], g: rgb[1], b: rgb[2] } } }).png().toBuffer();
-
-/** The 1-bit picture: 10 × 2 pixels, 2 bytes per row; row 1 starts 0x80 (white, then seven black). */
-const ONE_BIT_ROWS = [0x80, 0x00, 0xff, 0xc0];
-const GREY_LEVELS = Array.from({ length: 16 }, (_, at) => at * 16);
-
-/**
- * Page 1: the logo. Page 2: the logo again, then a new blue picture. Page 3: the logo, a 1-bit
- * picture and a grey one.
- */
-async function writePicturesPdf(file: string): Promise<void> {
-  const doc = await PDFDocument.create();
-  const logo = await doc.embedPng(await solidPng(8, 8, [220, 20, 20]));
-  const blue = await doc.embedPng(await solidPng(6, 6, [20, 20, 220]));
-  const oneBit = doc.context.register(
-    doc.context.stream(Uint8Array.from(ONE_BIT_ROWS), { Type: 'XObject', Subtype: 'Image', Width: 10, Height: 2, ColorSpace: 'DeviceGray', BitsPerComponent: 1 }),
-  );
-  const grey = doc.context.register(
-    doc.context.stream(Uint8Array.from(GREY_LEVELS), { Type: 'XObject', Subtype: 'Image', Width: 4, Height: 4, ColorSpace: PDFName.of('DeviceGray'), BitsPerComponent: 8 }),
-  );
-  const pages = [doc.addPage([300, 300]), doc.addPage([300, 300]), doc.addPage([300, 300])];
-  for (const pdfPage of pages) pdfPage.drawImage(logo, { x: 10, y: 250, width: 40, height: 40 });
-  pages[1]!.drawImage(blue, { x: 100, y: 100, width: 60, height: 60 });
-  drawRaw(pages[2]!, oneBit, 20, 100, 100, 20);
-  drawRaw(pages[2]!, grey, 150, 100, 80, 80);
-  await fs.writeFile(file, await doc.save());
-}
 
 async function pixelsOf(image: ProbeImage) {
   const { data, info } = await sharp(Buffer.from(image.png, 'base64')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });

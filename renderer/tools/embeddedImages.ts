@@ -1,4 +1,4 @@
-import { OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { canvasToBlob } from './canvasToBlob.js';
 import { imageFingerprint } from './imageFingerprint.js';
 
@@ -116,10 +116,19 @@ async function pngOf(image: DecodedImage | null | undefined): Promise<{ width: n
   }
 }
 
-// The engine reports JPEG pictures with their own operation in some versions only.
-const NAMED_IMAGE_OPS = new Set<number>([OPS.paintImageXObject, ...('paintJpegXObject' in OPS ? [(OPS as Record<string, number>).paintJpegXObject!] : [])]);
+interface PictureOps {
+  inline: number;
+  named: ReadonlySet<number>;
+}
 
-async function pageImages(page: PDFPageProxy, seen: Set<string>): Promise<EmbeddedImage[]> {
+/** The engine loads on first use; JPEG pictures have their own operation in some of its versions only. */
+async function pictureOps(): Promise<PictureOps> {
+  const { OPS } = await import('pdfjs-dist');
+  const jpeg = (OPS as Record<string, number | undefined>).paintJpegXObject;
+  return { inline: OPS.paintInlineImageXObject, named: new Set(jpeg === undefined ? [OPS.paintImageXObject] : [OPS.paintImageXObject, jpeg]) };
+}
+
+async function pageImages(page: PDFPageProxy, ops: PictureOps, seen: Set<string>): Promise<EmbeddedImage[]> {
   const { fnArray, argsArray } = await page.getOperatorList();
   const found: EmbeddedImage[] = [];
   let counter = 0;
@@ -127,8 +136,8 @@ async function pageImages(page: PDFPageProxy, seen: Set<string>): Promise<Embedd
     const op = fnArray[at]!;
     const first = (argsArray[at] as unknown[] | null)?.[0];
     let image: Promise<DecodedImage | null>;
-    if (op === OPS.paintInlineImageXObject) image = Promise.resolve(first as DecodedImage | null);
-    else if (NAMED_IMAGE_OPS.has(op) && typeof first === 'string') image = getPageImageObject(page, first);
+    if (op === ops.inline) image = Promise.resolve(first as DecodedImage | null);
+    else if (ops.named.has(op) && typeof first === 'string') image = getPageImageObject(page, first);
     else continue;
     counter += 1;
     const png = await pngOf(await image);
@@ -146,12 +155,13 @@ async function pageImages(page: PDFPageProxy, seen: Set<string>): Promise<Embedd
 
 /** Every distinct picture of the document, in page order and drawing order; one page at a time. */
 export async function extractEmbeddedImages(doc: PDFDocumentProxy, onProgress?: (done: number, total: number) => void): Promise<EmbeddedImage[]> {
+  const ops = await pictureOps();
   const seen = new Set<string>();
   const images: EmbeddedImage[] = [];
   for (let number = 1; number <= doc.numPages; number += 1) {
     const page = await doc.getPage(number);
     try {
-      images.push(...(await pageImages(page, seen)));
+      images.push(...(await pageImages(page, ops, seen)));
     } finally {
       page.cleanup();
     }
