@@ -18,7 +18,7 @@ const HINT = '在页面预览上拖出一个框，选择字段类型并命名，
 
 interface Editor {
   spec: FormFieldSpec;
-  /** The options box as typed; the spec's options are read from it. */
+  /** The options box as typed; the field's options are read from it. */
   optionsText: string;
 }
 
