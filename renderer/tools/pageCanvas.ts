@@ -3,12 +3,15 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 export const NO_SURFACE_TEXT = '无法创建离屏画布';
 
 /** A drawing surface of the rounded size (at least 1 × 1), filled white, as the tools draw pages on. */
-export function whiteCanvas(size: { width: number; height: number }): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
+export function whiteCanvas(
+  size: { width: number; height: number },
+  failure = NO_SURFACE_TEXT,
+): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(size.width));
   canvas.height = Math.max(1, Math.round(size.height));
   const context = canvas.getContext('2d');
-  if (!context) throw new Error(NO_SURFACE_TEXT);
+  if (!context) throw new Error(failure);
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, canvas.width, canvas.height);
   return { canvas, context };
