@@ -8,7 +8,17 @@ export default defineConfig({
           name: 'unit',
           include: ['main/**/*.test.ts', 'bridge/**/*.test.ts', 'renderer/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'tests/**/*.test.ts'],
           environment: 'node',
-          // Speed and memory targets live here, not in the tests.
+          benchmark: { include: [] },
+        },
+      },
+      {
+        test: {
+          // Speed and memory targets live here, not in the tests; `npm test` finds no test files here.
+          name: 'bench',
+          include: [],
+          environment: 'node',
+          // One bench file at a time, so no file's browsers and children disturb another's figures.
+          fileParallelism: false,
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },

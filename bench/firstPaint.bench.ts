@@ -1,12 +1,16 @@
 // First paint of a 500-page, 50 MB document: the real reader (host, window, page) next to a bare page
-// that runs nothing but the same PDF engine in the same Chromium binary, served by the host's own
-// file route. Prints the time from the first request for the document to page 1 painted and the bytes
-// Chromium had received by then; asserts nothing about speed.
+// that runs nothing but the same PDF engine with the reader's own loading options in the same Chromium
+// binary, served by the host's own file route. Prints the time from the first request for the document
+// to page 1 on screen, from the open command to page 1 on screen, and the bytes Chromium had received
+// by then; asserts nothing about speed.
 import { bench, describe } from 'vitest';
 import type { Browser } from 'playwright-core';
 import {
   MB,
+  RATIO_HEADER,
   assertBuilt,
+  median,
+  ratioRow,
   launchBareBrowser,
   openInReader,
   startNetworkLog,
@@ -23,16 +27,17 @@ const ITERATIONS = 3;
 const QUIET_MS = 1000;
 const QUIET_CAP_MS = 10_000;
 
-type Contender = 'reader' | 'bare' | 'bareRangesOnly';
+type Contender = 'reader' | 'bare';
 
 const LABELS: Record<Contender, string> = {
   reader: 'reader (real host)',
   bare: 'bare pdf.js, same options',
-  bareRangesOnly: 'bare pdf.js, no stream',
 };
 
 interface FirstPaintRun {
   ms: number;
+  /** From the open command (the second start, or the bare page's call) to page 1 on screen. */
+  fromOpenMs: number;
   before: NetworkFigures;
   /** Everything read until the network went quiet, page 1 or not. */
   all: NetworkFigures;
@@ -40,7 +45,7 @@ interface FirstPaintRun {
   loggedRequests: number;
 }
 
-const runs: Record<Contender, FirstPaintRun[]> = { reader: [], bare: [], bareRangesOnly: [] };
+const runs: Record<Contender, FirstPaintRun[]> = { reader: [], bare: [] };
 const failures: Partial<Record<Contender, string>> = {};
 
 assertBuilt();
@@ -50,18 +55,18 @@ const largeDoc = await writeLargeDocument();
 /** What the reader drew and where, so the bare page draws the same bitmap in the same room. */
 let readerSetup: { bitmapWidth: number; width: number; height: number; ratio: number } | null = null;
 
-function runOf(paintedAt: number, before: NetworkFigures, all: NetworkFigures, loggedRequests: number): FirstPaintRun {
-  return { ms: paintedAt - before.firstRequestAt, before, all, loggedRequests };
+function runOf(openedAt: number, paintedAt: number, before: NetworkFigures, all: NetworkFigures, loggedRequests: number): FirstPaintRun {
+  return { ms: paintedAt - before.firstRequestAt, fromOpenMs: paintedAt - openedAt, before, all, loggedRequests };
 }
 
 async function measureReader(): Promise<void> {
   const opened = await openInReader(largeDoc.file);
   try {
-    const { host, network, paint } = opened;
+    const { host, network, paint, openedAt } = opened;
     readerSetup ??= { bitmapWidth: paint.width, ...(await windowSize(host.page)) };
     await network.quiet(QUIET_MS, QUIET_CAP_MS);
     const logged = host.logs.filter((line) => line.includes('[pdf] 协议请求:')).length;
-    runs.reader.push(runOf(paint.paintedAt, network.figuresUntil(paint.paintedAt), network.figuresUntil(Infinity), logged));
+    runs.reader.push(runOf(openedAt, paint.paintedAt, network.figuresUntil(paint.paintedAt), network.figuresUntil(Infinity), logged));
   } finally {
     await opened.host.stop();
   }
@@ -69,7 +74,7 @@ async function measureReader(): Promise<void> {
 
 let bare: { server: BareServer; browser: Browser } | null = null;
 
-async function measureBare(name: Contender, disableStream: boolean): Promise<void> {
+async function measureBare(): Promise<void> {
   if (!readerSetup) throw new Error('the reader run gives the bitmap size; it did not finish');
   bare ??= { server: await startBareServer(), browser: await launchBareBrowser() };
   const { server, browser } = bare;
@@ -82,23 +87,19 @@ async function measureBare(name: Contender, disableStream: boolean): Promise<voi
     const network = await startNetworkLog(await context.newCDPSession(page));
     await watchFirstPaint(page, 'canvas#page-1[data-painted]');
     const loggedBefore = server.fileRequests();
+    const openedAt = Date.now();
     const drawing = page.evaluate(
       (options) => (window as unknown as { firstPaint(options: unknown): Promise<void> }).firstPaint(options),
-      { url: server.documentUrl(largeDoc.file), bitmapWidth: setup.bitmapWidth, ratio: setup.ratio, disableStream },
+      { options: server.loadingOptions(largeDoc.file), bitmapWidth: setup.bitmapWidth, ratio: setup.ratio },
     );
     const paint = await waitForFirstPaint(page);
     await drawing;
     await network.quiet(QUIET_MS, QUIET_CAP_MS);
-    runs[name].push(runOf(paint.paintedAt, network.figuresUntil(paint.paintedAt), network.figuresUntil(Infinity), server.fileRequests() - loggedBefore));
+    runs.bare.push(runOf(openedAt, paint.paintedAt, network.figuresUntil(paint.paintedAt), network.figuresUntil(Infinity), server.fileRequests() - loggedBefore));
   } finally {
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)]! : Number.NaN;
-};
 
 function report(): void {
   const fileMb = largeDoc.bytes / MB;
@@ -118,12 +119,11 @@ function report(): void {
   const lines = [
     '',
     `first paint of page 1: ${largeDoc.pages} pages, ${fileMb.toFixed(1)} MB, balanced page tree; ${ITERATIONS} runs each`,
-    'ms: from the first request for the document to page 1 painted (a canvas of page 1 inked where its picture is);',
+    'ms: from the first request for the document to page 1 painted (the frame after a canvas of page 1 is inked where its picture is);',
     'MB before / requests / ranges / whole: what Chromium had received and asked for by then ("whole" = streamed read of the whole file);',
     'MB read in all / whole in all: until the network was quiet for 1 s, page 1 or not; logged: requests the file route logged in the run',
     header,
   ];
-  const medians: Partial<Record<Contender, number>> = {};
   for (const name of Object.keys(LABELS) as Contender[]) {
     const measured = runs[name];
     if (measured.length === 0) {
@@ -131,7 +131,6 @@ function report(): void {
       continue;
     }
     const ms = median(measured.map((run) => run.ms));
-    medians[name] = ms;
     const before = median(measured.map((run) => run.before.bytes));
     lines.push(
       LABELS[name].padEnd(28) +
@@ -147,11 +146,18 @@ function report(): void {
         cell(String(median(measured.map((run) => run.loggedRequests))), 8),
     );
   }
-  if (medians.reader !== undefined && medians.bare !== undefined) {
-    lines.push(`ratio reader / bare pdf.js (same options): ${(medians.reader / medians.bare).toFixed(2)}×`);
-  }
-  if (medians.reader !== undefined && medians.bareRangesOnly !== undefined) {
-    lines.push(`ratio reader / bare pdf.js (no stream): ${(medians.reader / medians.bareRangesOnly).toFixed(2)}×`);
+  const { reader, bare } = runs;
+  if (reader.length && bare.length) {
+    const of = (list: FirstPaintRun[], pick: (run: FirstPaintRun) => number) => median(list.map(pick));
+    lines.push(
+      '',
+      `medians of ${ITERATIONS} runs`,
+      RATIO_HEADER,
+      ratioRow('first request → painted', of(reader, (run) => run.ms), of(bare, (run) => run.ms), 'ms', 0),
+      ratioRow('open command → painted', of(reader, (run) => run.fromOpenMs), of(bare, (run) => run.fromOpenMs), 'ms', 0),
+      ratioRow('% of the file before paint', of(reader, (run) => (run.before.bytes / largeDoc.bytes) * 100), of(bare, (run) => (run.before.bytes / largeDoc.bytes) * 100), '%', 2),
+      ratioRow('requests before paint', of(reader, (run) => run.before.requests), of(bare, (run) => run.before.requests), '', 0),
+    );
   }
   for (const name of Object.keys(LABELS) as Contender[]) {
     const measured = runs[name];
@@ -162,12 +168,12 @@ function report(): void {
   console.log([...lines, ''].join('\n'));
 }
 
-let bareRangesOnlyRuns = 0;
+let bareRuns = 0;
 
 /** After the last run of the last contender: the table, then the browser, the server and the file go. */
 async function finishIfDone(): Promise<void> {
-  bareRangesOnlyRuns += 1;
-  if (bareRangesOnlyRuns < ITERATIONS) return;
+  bareRuns += 1;
+  if (bareRuns < ITERATIONS) return;
   await bare?.browser.close();
   // Closing the server also gives the console back to this file.
   await bare?.server.close();
@@ -189,12 +195,11 @@ describe(`first paint, ${largeDoc.pages}-page document`, () => {
   // Async functions, so the runner does not call them an extra time to find out whether they return a promise.
   const options = { iterations: ITERATIONS, time: 0, warmupIterations: 0, warmupTime: 0 };
   bench('reader: host start, open, page 1 painted', async () => measured('reader', measureReader), options);
-  bench('bare pdf.js: load, page 1 painted', async () => measured('bare', () => measureBare('bare', false)), options);
   bench(
-    'bare pdf.js without the streamed read: load, page 1 painted',
+    'bare pdf.js, the reader\'s loading options: load, page 1 painted',
     async () => {
       try {
-        await measured('bareRangesOnly', () => measureBare('bareRangesOnly', true));
+        await measured('bare', measureBare);
       } finally {
         await finishIfDone();
       }

@@ -1,43 +1,57 @@
 // Scrolling a 500-page, 50 MB document from the first page to the last in continuous mode: the real
-// reader next to a bare page in the same Chromium that lays out 500 boxes and draws each page as it
-// comes into view. Prints time and memory side by side; asserts nothing about speed.
+// reader next to a bare page in the same Chromium with the reader's loading options, at most three
+// renders and far pages freed. Prints per-step time, page heap and all-Chromium memory, and the growth
+// between the middle and the end after a collection, side by side; asserts nothing about speed.
 import { bench, describe } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   MB,
+  RATIO_HEADER,
   assertBuilt,
   canvasPeak,
+  chromiumMemory,
   launchBareBrowser,
+  median,
   openInReader,
+  ratioRow,
   sampleCanvases,
   sampleHeaps,
   scrollThrough,
+  settledMemory,
   startNetworkLog,
   waitForFirstPaint,
   watchFirstPaint,
   windowSize,
-  type HeapFigures,
-  type ScrollFigures,
+  type ScrollSelectors,
 } from './barePage/instruments.js';
 import { startBareServer, type BareServer } from './barePage/server.js';
 import { removeLargeDocument, writeLargeDocument } from './largeDocument.js';
 
+const ITERATIONS = 3;
 /** Before the scroll: the load is over once no byte has come for this long, then a short rest. */
 const QUIET_MS = 1000;
 const QUIET_CAP_MS = 20_000;
 const REST_MS = 1000;
+const CHROMIUM_SAMPLE_MS = 500;
 
 type Contender = 'reader' | 'bare';
 const LABELS: Record<Contender, string> = { reader: 'reader (real host)', bare: 'bare pdf.js page' };
 
 interface ScrollRun {
   firstPageMs: number;
-  scroll: ScrollFigures;
-  heap: HeapFigures;
-  canvas: { peak: number; peakCount: number };
+  scrollMs: number;
+  stepMs: number[];
+  pagesPainted: number;
+  stalls: number;
+  pageHeapPeak: number;
+  workerHeapPeak: number;
+  canvasPeak: number;
+  chromiumPeak: number;
+  middle: { pageHeap: number; chromium: number };
+  end: { pageHeap: number; chromium: number };
 }
 
-const results: Partial<Record<Contender, ScrollRun>> = {};
+const runs: Record<Contender, ScrollRun[]> = { reader: [], bare: [] };
 const failures: Partial<Record<Contender, string>> = {};
 
 assertBuilt();
@@ -61,12 +75,37 @@ async function readerLayoutOf(page: Page): Promise<Layout> {
   return { window: await windowSize(page), ...inPage };
 }
 
-/** Samples memory while the page is scrolled from the top to the bottom. */
-async function scrollWithSamplers(page: Page, cdp: Parameters<typeof sampleHeaps>[0], selectors: Parameters<typeof scrollThrough>[1]) {
+/** Scrolls to the middle, takes the settled memory, scrolls on to the end and takes it again. */
+async function scrollWithSamplers(page: Page, cdp: CDPSession, rootPid: number, selectors: ScrollSelectors, firstPageMs: number): Promise<ScrollRun> {
   const heaps = await sampleHeaps(cdp);
   await sampleCanvases(page);
-  const scroll = await scrollThrough(page, selectors);
-  return { scroll, heap: await heaps.stop(), canvas: await canvasPeak(page) };
+  let chromiumPeak = 0;
+  const chromiumTimer = setInterval(() => {
+    chromiumPeak = Math.max(chromiumPeak, chromiumMemory(rootPid).bytes);
+  }, CHROMIUM_SAMPLE_MS);
+  try {
+    const first = await scrollThrough(page, selectors, 0.5);
+    const middle = await settledMemory(cdp, rootPid);
+    const second = await scrollThrough(page, selectors, 1);
+    const end = await settledMemory(cdp, rootPid);
+    const heap = await heaps.stop();
+    const canvas = await canvasPeak(page);
+    return {
+      firstPageMs,
+      scrollMs: first.ms + second.ms,
+      stepMs: [...first.stepMs, ...second.stepMs],
+      pagesPainted: new Set([...first.pagesPainted, ...second.pagesPainted]).size,
+      stalls: first.stalls + second.stalls,
+      pageHeapPeak: heap.pageHeap,
+      workerHeapPeak: heap.workerHeap,
+      canvasPeak: canvas.peak,
+      chromiumPeak,
+      middle,
+      end,
+    };
+  } finally {
+    clearInterval(chromiumTimer);
+  }
 }
 
 async function measureReader(): Promise<void> {
@@ -78,21 +117,23 @@ async function measureReader(): Promise<void> {
     if (mode !== '连续滚动') throw new Error(`the reader opened in "${mode}", not in continuous mode`);
     await network.quiet(QUIET_MS, QUIET_CAP_MS);
     await host.page.waitForTimeout(REST_MS);
-    readerLayout = await readerLayoutOf(host.page);
-    const measured = await scrollWithSamplers(host.page, cdp, {
-      area: '.document-scroll',
-      box: '.pdf-page[data-page-number]',
-      bitmap: 'canvas.pdf-page-bitmap.is-painted',
-    });
-    results.reader = { firstPageMs, ...measured };
+    readerLayout ??= await readerLayoutOf(host.page);
+    const rootPid = host.proc.pid!;
+    runs.reader.push(
+      await scrollWithSamplers(host.page, cdp, rootPid, { area: '.document-scroll', box: '.pdf-page[data-page-number]', bitmap: 'canvas.pdf-page-bitmap.is-painted' }, firstPageMs),
+    );
   } finally {
     await opened.host.stop();
   }
 }
 
-async function measureBare(server: BareServer, browser: Browser): Promise<void> {
+let bare: { server: BareServer; browser: Browser } | null = null;
+
+async function measureBare(): Promise<void> {
   if (!readerLayout) throw new Error('the reader run gives the layout; it did not finish');
   const layout = readerLayout;
+  bare ??= { server: await startBareServer(), browser: await launchBareBrowser() };
+  const { server, browser } = bare;
   const context = await browser.newContext({
     viewport: { width: layout.window.width, height: layout.window.height },
     deviceScaleFactor: layout.window.ratio,
@@ -107,7 +148,7 @@ async function measureBare(server: BareServer, browser: Browser): Promise<void> 
     await page.evaluate(
       (options) => (window as unknown as { openScrolling(options: unknown): Promise<void> }).openScrolling(options),
       {
-        url: server.documentUrl(largeDoc.file),
+        options: server.loadingOptions(largeDoc.file),
         boxWidth: layout.box.width,
         boxHeight: layout.box.height,
         areaWidth: layout.area.width,
@@ -119,67 +160,48 @@ async function measureBare(server: BareServer, browser: Browser): Promise<void> 
     const firstPageMs = paint.paintedAt - network.figuresUntil(paint.paintedAt).firstRequestAt;
     await network.quiet(QUIET_MS, QUIET_CAP_MS);
     await page.waitForTimeout(REST_MS);
-    const measured = await scrollWithSamplers(page, cdp, { area: '#area', box: '.page[data-page-number]', bitmap: 'canvas[data-painted]' });
-    results.bare = { firstPageMs, ...measured };
+    // The bare browser is this process's own child; the reader's host has ended by now.
+    runs.bare.push(await scrollWithSamplers(page, cdp, process.pid, { area: '#area', box: '.page[data-page-number]', bitmap: 'canvas[data-painted]' }, firstPageMs));
   } finally {
     await context.close();
   }
 }
 
+const growth = (run: ScrollRun, pick: (reading: ScrollRun['end']) => number) => (pick(run.end) / pick(run.middle) - 1) * 100;
+
 function report(): void {
-  const cell = (text: string, width: number) => text.padStart(width);
-  const mb = (bytes: number) => (bytes / MB).toFixed(1);
   const layout = readerLayout;
   const lines = [
     '',
-    `scrolling ${largeDoc.pages} pages (${mb(largeDoc.bytes)} MB) from page 1 to the last in continuous mode, one screen per stop,`,
+    `scrolling ${largeDoc.pages} pages (${(largeDoc.bytes / MB).toFixed(1)} MB) from page 1 to the last in continuous mode, one screen per stop,`,
     'waiting at each stop until every page in view shows its painted bitmap' +
       (layout ? `; page boxes ${Math.round(layout.box.width)} × ${Math.round(layout.box.height)} px in a ${Math.round(layout.area.width)} × ${Math.round(layout.area.height)} area, ratio ${layout.window.ratio}` : ''),
-    'first page ms: first request for the document to page 1 painted; heaps: peak used JS heap and peak array-buffer storage,',
-    'sampled every 100 ms, of the page and of the PDF worker; canvas: peak sum of width × height × 4 of the canvases in the page, every 50 ms',
-    ''.padEnd(20) +
-      cell('first page ms', 14) +
-      cell('scroll s', 10) +
-      cell('stops', 7) +
-      cell('painted', 9) +
-      cell('stalls', 8) +
-      cell('slowest ms', 12) +
-      cell('page heap', 11) +
-      cell('page bufs', 11) +
-      cell('worker heap', 13) +
-      cell('worker bufs', 13) +
-      cell('canvas MB', 11) +
-      cell('canvases', 10),
+    'heaps peak: used JS heap sampled every 100 ms; Chromium: sum of the proportional set sizes of all its processes;',
+    'middle / end: after a collection and 2 s of rest, halfway down and at the end',
   ];
   for (const name of Object.keys(LABELS) as Contender[]) {
-    const run = results[name];
-    if (!run) {
-      lines.push(LABELS[name].padEnd(20) + `  no result${failures[name] ? `: ${failures[name]}` : ''}`);
-      continue;
-    }
-    lines.push(
-      LABELS[name].padEnd(20) +
-        cell(run.firstPageMs.toFixed(0), 14) +
-        cell((run.scroll.ms / 1000).toFixed(1), 10) +
-        cell(String(run.scroll.steps), 7) +
-        cell(`${run.scroll.pagesPainted}/${largeDoc.pages}`, 9) +
-        cell(String(run.scroll.stalls), 8) +
-        cell(run.scroll.slowestStepMs.toFixed(0), 12) +
-        cell(mb(run.heap.pageHeap), 11) +
-        cell(mb(run.heap.pageBuffers), 11) +
-        cell(mb(run.heap.workerHeap), 13) +
-        cell(mb(run.heap.workerBuffers), 13) +
-        cell(mb(run.canvas.peak), 11) +
-        cell(String(run.canvas.peakCount), 10),
-    );
+    if (runs[name].length === 0) lines.push(`${LABELS[name]}: no result${failures[name] ? `: ${failures[name]}` : ''}`);
+    else lines.push(`${LABELS[name]}: ${runs[name].length} runs, pages painted ${runs[name].map((run) => run.pagesPainted).join('/')}, stalls ${runs[name].map((run) => run.stalls).join('/')}`);
   }
-  const { reader, bare } = results;
-  if (reader && bare) {
-    const ratio = (ours: number, theirs: number) => (theirs > 0 ? `${(ours / theirs).toFixed(2)}×` : '—');
+  const { reader, bare: bareRuns } = runs;
+  if (reader.length && bareRuns.length) {
+    const of = (list: ScrollRun[], pick: (run: ScrollRun) => number) => median(list.map(pick));
+    const row = (name: string, pick: (run: ScrollRun) => number, unit: string, digits = 1) => ratioRow(name, of(reader, pick), of(bareRuns, pick), unit, digits);
     lines.push(
-      `ratio reader / bare: first page ${ratio(reader.firstPageMs, bare.firstPageMs)}, scroll ${ratio(reader.scroll.ms, bare.scroll.ms)}, ` +
-        `page heap ${ratio(reader.heap.pageHeap, bare.heap.pageHeap)}, worker heap ${ratio(reader.heap.workerHeap, bare.heap.workerHeap)}, ` +
-        `canvas ${ratio(reader.canvas.peak, bare.canvas.peak)}`,
+      `medians of the runs`,
+      RATIO_HEADER,
+      row('first page (first request → frame)', (run) => run.firstPageMs, 'ms', 0),
+      row('per step, median', (run) => median(run.stepMs), 'ms'),
+      row('whole scroll', (run) => run.scrollMs / 1000, 's'),
+      row('page JS heap, peak', (run) => run.pageHeapPeak / MB, 'MB'),
+      row('worker JS heap, peak', (run) => run.workerHeapPeak / MB, 'MB'),
+      row('canvas pixels, peak', (run) => run.canvasPeak / MB, 'MB'),
+      row('all Chromium, peak', (run) => run.chromiumPeak / MB, 'MB', 0),
+      row('page JS heap at the end, settled', (run) => run.end.pageHeap / MB, 'MB'),
+      row('all Chromium at the end, settled', (run) => run.end.chromium / MB, 'MB', 0),
+      `growth middle → end, settled: reader page heap ${of(reader, (run) => growth(run, (r) => r.pageHeap)).toFixed(1)} %, ` +
+        `Chromium ${of(reader, (run) => growth(run, (r) => r.chromium)).toFixed(1)} %; bare page heap ${of(bareRuns, (run) => growth(run, (r) => r.pageHeap)).toFixed(1)} %, ` +
+        `Chromium ${of(bareRuns, (run) => growth(run, (r) => r.chromium)).toFixed(1)} %`,
     );
   }
   console.log([...lines, ''].join('\n'));
@@ -195,23 +217,25 @@ async function measured(name: Contender, work: () => Promise<void>): Promise<voi
   }
 }
 
+let bareDone = 0;
+
 describe(`scrolling, ${largeDoc.pages}-page document`, () => {
-  // One run each: a run is a whole walk through the document. Async functions, so the runner does
-  // not call them an extra time to find out whether they return a promise.
-  const options = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
+  // Async functions, so the runner does not call them an extra time to find out whether they return a promise.
+  const options = { iterations: ITERATIONS, time: 0, warmupIterations: 0, warmupTime: 0 };
   bench('reader: open, then scroll page 1 → 500', async () => measured('reader', measureReader), options);
   bench(
     'bare pdf.js: load, then scroll page 1 → 500',
     async () => {
-      const server = await startBareServer();
-      const browser = await launchBareBrowser();
       try {
-        await measured('bare', () => measureBare(server, browser));
+        await measured('bare', measureBare);
       } finally {
-        await browser.close();
-        await server.close();
-        report();
-        await removeLargeDocument(largeDoc);
+        bareDone += 1;
+        if (bareDone >= ITERATIONS) {
+          await bare?.browser.close();
+          await bare?.server.close();
+          report();
+          await removeLargeDocument(largeDoc);
+        }
       }
     },
     options,

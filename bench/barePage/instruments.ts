@@ -1,7 +1,7 @@
 // What both benches measure, the same way for the reader and for the bare page: the document's bytes
 // as Chromium received them, the moment a page is painted, heap and canvas memory, and how to start
 // each contender in the same Chromium binary.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 export { launchBareBrowser } from '../../e2e/bareBrowser.js';
@@ -93,7 +93,7 @@ export async function startNetworkLog(cdp: CDPSession): Promise<NetworkLog> {
 
 /**
  * Watches the page for the first canvas matching `selector` that shows ink at the picture's middle
- * and keeps the time (epoch ms, `performance.timeOrigin` clock) and the canvas size.
+ * and keeps the time of the next frame (epoch ms, `performance.timeOrigin` clock) and the canvas size.
  */
 export async function watchFirstPaint(page: Page, selector: string): Promise<void> {
   await page.evaluate(
@@ -113,10 +113,18 @@ export async function watchFirstPaint(page: Page, selector: string): Promise<voi
         reader.drawImage(canvas, Math.floor(canvas.width * point.x), Math.floor(canvas.height * point.y), 1, 1, 0, 0, 1, 1);
         const [red = 255, green = 255, blue = 255, alpha = 0] = reader.getImageData(0, 0, 1, 1).data;
         if (alpha < 200 || Math.min(red, green, blue) >= 230) return;
-        record.paintedAt = performance.timeOrigin + performance.now();
+        observer.disconnect();
         record.width = canvas.width;
         record.height = canvas.height;
-        observer.disconnect();
+        // Painted means on screen: the frame that shows the inked canvas has been produced once a task
+        // queued from its animation callback runs.
+        requestAnimationFrame(() => {
+          const after = new MessageChannel();
+          after.port1.onmessage = () => {
+            record.paintedAt = performance.timeOrigin + performance.now();
+          };
+          after.port2.postMessage(null);
+        });
       };
       const observer = new MutationObserver(check);
       observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'data-painted'] });
@@ -283,17 +291,23 @@ export interface ScrollSelectors {
 export interface ScrollFigures {
   ms: number;
   steps: number;
+  /** Each stop's time, from the scroll to every page in view painted. */
+  stepMs: number[];
   /** Distinct pages seen painted at a stop. */
-  pagesPainted: number;
+  pagesPainted: number[];
   lastPage: number;
   /** Stops where a page in view was still unpainted after the step limit. */
   stalls: number;
   slowestStepMs: number;
 }
 
-export async function scrollThrough(page: Page, selectors: ScrollSelectors, stepLimitMs = 20_000): Promise<ScrollFigures> {
+/**
+ * Scrolls on from where the area stands, one screen per stop, until the share `untilShare` of the
+ * scroll height is passed or the end is reached, so a walk can be cut in halves with readings between.
+ */
+export async function scrollThrough(page: Page, selectors: ScrollSelectors, untilShare = 1, stepLimitMs = 20_000): Promise<ScrollFigures> {
   return page.evaluate(
-    async ({ selectors: wanted, point, stepLimitMs: limit }) => {
+    async ({ selectors: wanted, point, stepLimitMs: limit, untilShare: share }) => {
       const area = document.querySelector<HTMLElement>(wanted.area)!;
       const probe = document.createElement('canvas');
       probe.width = 1;
@@ -307,8 +321,8 @@ export async function scrollThrough(page: Page, selectors: ScrollSelectors, step
         return alpha >= 200 && Math.min(red, green, blue) < 230;
       };
       const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
-      const boxes = [...document.querySelectorAll<HTMLElement>(wanted.box)];
       const painted = new Set<number>();
+      const stepMs: number[] = [];
       let steps = 0;
       let stalls = 0;
       let slowest = 0;
@@ -317,30 +331,107 @@ export async function scrollThrough(page: Page, selectors: ScrollSelectors, step
         const stopAt = performance.now();
         for (;;) {
           const view = area.getBoundingClientRect();
-          const inView = boxes.filter((box) => {
+          // Looked up at every stop: a reader may lay out only the boxes near the view.
+          const inView = [...document.querySelectorAll<HTMLElement>(wanted.box)].filter((box) => {
             const rect = box.getBoundingClientRect();
             return rect.bottom > view.top && rect.top < view.bottom && rect.right > view.left && rect.left < view.right;
           });
           const waiting = inView.filter((box) => !inked(box.querySelector<HTMLCanvasElement>(wanted.bitmap)));
           const stalled = performance.now() - stopAt > limit;
-          if (waiting.length === 0 || stalled) {
+          if ((inView.length > 0 && waiting.length === 0) || stalled) {
             if (stalled) stalls += 1;
             for (const box of inView) if (!waiting.includes(box)) painted.add(Number(box.dataset.pageNumber));
             break;
           }
           await nextFrame();
         }
-        slowest = Math.max(slowest, performance.now() - stopAt);
+        const took = performance.now() - stopAt;
+        if (steps > 0) stepMs.push(took);
+        slowest = Math.max(slowest, took);
         if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1) break;
+        if (area.scrollTop >= (area.scrollHeight - area.clientHeight) * share) break;
         area.scrollTop += area.clientHeight;
         steps += 1;
         await nextFrame();
       }
-      return { ms: performance.now() - began, steps, pagesPainted: painted.size, lastPage: Math.max(...painted), stalls, slowestStepMs: slowest };
+      return { ms: performance.now() - began, steps, stepMs, pagesPainted: [...painted], lastPage: Math.max(...painted), stalls, slowestStepMs: slowest };
     },
-    { selectors, point: INKED_POINT, stepLimitMs },
+    { selectors, point: INKED_POINT, stepLimitMs, untilShare },
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// Memory of every Chromium process under a root process, from the kernel's proportional set sizes.
+
+function childrenOf(pid: number): number[] {
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    return [];
+  }
+}
+
+function pssOf(pid: number): number {
+  try {
+    const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return match ? Number(match[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function isChromium(pid: number): boolean {
+  try {
+    return /chrom/i.test(readFileSync(`/proc/${pid}/comm`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+/** Sum of the proportional set sizes of the Chromium processes below `rootPid`, in bytes. */
+export function chromiumMemory(rootPid: number): { bytes: number; processes: number } {
+  let bytes = 0;
+  let processes = 0;
+  const pending = [rootPid];
+  while (pending.length) {
+    const pid = pending.pop()!;
+    for (const child of childrenOf(pid)) {
+      pending.push(child);
+      if (!isChromium(child)) continue;
+      bytes += pssOf(child);
+      processes += 1;
+    }
+  }
+  return { bytes, processes };
+}
+
+/** Memory after a collection: the page's used heap and all of Chromium, once the page has been idle. */
+export async function settledMemory(cdp: CDPSession, rootPid: number, restMs = 2000): Promise<{ pageHeap: number; chromium: number }> {
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+  await new Promise((done) => setTimeout(done, restMs));
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
+  return { pageHeap: heap.usedSize, chromium: chromiumMemory(rootPid).bytes };
+}
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)]! : Number.NaN;
+};
+
+/** The value below which the share `p` of the values lie (nearest rank). */
+export const percentile = (values: readonly number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)]! : Number.NaN;
+};
+
+/** The project's figure, the bare figure and their ratio, as one line of a side-by-side table. */
+export function ratioRow(name: string, ours: number, theirs: number, unit: string, digits = 1): string {
+  const ratio = theirs > 0 ? `${(ours / theirs).toFixed(2)}×` : '—';
+  return `${name.padEnd(34)}${`${ours.toFixed(digits)} ${unit}`.padStart(14)}${`${theirs.toFixed(digits)} ${unit}`.padStart(14)}${ratio.padStart(9)}`;
+}
+
+export const RATIO_HEADER = `${''.padEnd(34)}${'project'.padStart(14)}${'bare'.padStart(14)}${'ratio'.padStart(9)}`;
 
 // ---------------------------------------------------------------------------------------------
 // Starting the contenders.
@@ -356,6 +447,8 @@ export interface OpenedInReader {
   cdp: CDPSession;
   network: NetworkLog;
   paint: PaintRecord;
+  /** When the open command (the second start) was given, epoch ms. */
+  openedAt: number;
 }
 
 /** The reader's page 1 bitmap once painted. */
@@ -372,11 +465,12 @@ export async function openInReader(file: string): Promise<OpenedInReader> {
     const cdp = await host.page.context().newCDPSession(host.page);
     const network = await startNetworkLog(cdp);
     await watchFirstPaint(host.page, READER_PAGE_ONE);
+    const openedAt = Date.now();
     const second = spawnHost({ appData: host.appData, args: [file] });
     const code = await second.exited;
     if (code !== 0) throw new Error(`the second start ended with ${String(code)}:\n${second.logs.join('\n')}`);
     const paint = await waitForFirstPaint(host.page);
-    return { host, cdp, network, paint };
+    return { host, cdp, network, paint, openedAt };
   } catch (error) {
     await host.stop();
     throw error;

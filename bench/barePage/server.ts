@@ -1,5 +1,5 @@
 // The bare page's server: the host's own file route on /pdf-file/, the engine's files straight from
-// pdfjs-dist, and the two bare pages of this folder. Loopback only.
+// pdfjs-dist, and the bare pages of this folder. Loopback only.
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +10,8 @@ import { PDF_FILE_ROUTE } from '../../shared/pdfFileUrl.js';
 import { servedUrl } from '../../renderer/platform/pdfFileRoute.js';
 import { toPdfUrl } from '../../shared/pdfFileUrl.js';
 import { PROJECT_ROOT } from '../../e2e/harness.js';
+import { PDFJS_ASSET_DIR } from '../../renderer/document/pdfAssetPaths.js';
+import { pdfSourceParams, type PdfSourceParams } from '../../renderer/document/pdfSource.js';
 
 const PAGES_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PDFJS_ROOT = path.join(PROJECT_ROOT, 'node_modules', 'pdfjs-dist');
@@ -27,6 +29,8 @@ export interface BareServer {
   origin: string;
   /** The document's URL on this server, built as the reader builds it. */
   documentUrl(file: string): string;
+  /** The reader's own loading options for the document, pointed at this server. */
+  loadingOptions(file: string): PdfSourceParams;
   /** Requests the file route logged since the start. */
   fileRequests(): number;
   close(): Promise<void>;
@@ -81,6 +85,12 @@ export async function startBareServer(): Promise<BareServer> {
         const file = pdfjsFile(decodeURIComponent(url.pathname.slice('/pdfjs-dist/'.length)));
         return file ? sendFile(res, file) : void res.writeHead(404).end();
       }
+      // The engine's data folders where the reader's page bundle has them, so the reader's own loading
+      // options serve the bare page unchanged.
+      if (url.pathname.startsWith(`/${PDFJS_ASSET_DIR}/`)) {
+        const file = pdfjsFile(decodeURIComponent(url.pathname.slice(PDFJS_ASSET_DIR.length + 2)));
+        return file ? sendFile(res, file) : void res.writeHead(404).end();
+      }
       const name = url.pathname.slice(1);
       if (BARE_PAGES.has(name)) return sendFile(res, path.join(PAGES_DIR, name));
       res.writeHead(404).end();
@@ -95,6 +105,7 @@ export async function startBareServer(): Promise<BareServer> {
   return {
     origin,
     documentUrl: (file) => servedUrl(toPdfUrl(file), origin),
+    loadingOptions: (file) => pdfSourceParams(file, undefined, origin, `${origin}/`),
     fileRequests: logs.count,
     close: () =>
       new Promise<void>((resolve) => {
