@@ -1,8 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pdfjsAssets } from './vite.pdfjs-assets';
 
-// The page bundle, served by the host from dist/renderer.
+const page = (file: string) => fileURLToPath(new URL(`./renderer/${file}`, import.meta.url));
+
+// The page bundle, served by the host from dist/renderer: the application and the hidden print page.
 export default defineConfig({
   root: 'renderer',
   base: './',
@@ -12,5 +15,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'chrome120',
     chunkSizeWarningLimit: 4096,
+    rollupOptions: { input: { app: page('index.html'), print: page('print.html') } },
   },
 });

@@ -205,6 +205,7 @@ describe('the header and footer request', () => {
       'adv:metadata',
       'adv:pages',
       'adv:pick-files',
+      'adv:print',
       'adv:redact',
       'adv:save-binary',
       'adv:sign',

@@ -92,11 +92,11 @@ class HostApplication extends EventEmitter {
     this.pagePolicy = policy;
   }
 
-  /** A new window showing the page bundle (with an optional query of its own). */
-  createWindow(options: WindowOptions, query: Record<string, string> = {}): HostWindow {
+  /** A new window showing a page of the bundle (the application unless named) with an optional query of its own. */
+  createWindow(options: WindowOptions, query: Record<string, string> = {}, pagePath = '/'): HostWindow {
     // Checked before the window exists, so a refused window is never left registered.
     const server = this.requireServer();
-    const url = new URL('/', server.origin);
+    const url = new URL(pagePath, server.origin);
     for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
     const window = new HostWindow(options);
     window.on('closed', () => this.onWindowClosed());

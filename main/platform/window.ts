@@ -109,6 +109,11 @@ function headlessWanted(options: WindowOptions): boolean {
   return options.hidden === true || process.env.PDF_READER_HEADLESS === '1';
 }
 
+/** A hidden helper window renders at full speed although nothing of it is on screen. */
+function hiddenFlags(options: WindowOptions): string[] {
+  return options.hidden ? ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'] : [];
+}
+
 function debuggingPortFlags(options: WindowOptions): string[] {
   const port = process.env.PDF_READER_REMOTE_DEBUGGING_PORT;
   if (options.hidden || !port || !/^\d{1,5}$/.test(port)) return [];
@@ -129,7 +134,8 @@ function hexToRgba(color: string): { r: number; g: number; b: number; a: number 
 /**
  * One application window: a Chromium-family browser in app mode, controlled over the DevTools
  * protocol on a pipe. Events: 'ready-to-show', 'close' (preventable), 'closed', 'resize',
- * 'maximize', 'unmaximize', 'unresponsive', 'responsive', 'render-process-gone', 'page-load-failed'.
+ * 'maximize', 'unmaximize', 'unresponsive', 'responsive', 'render-process-gone', 'page-load-failed',
+ * 'console-message' (each non-empty console line of its page).
  */
 export class HostWindow extends EventEmitter {
   static readonly all = new Set<HostWindow>();
@@ -189,6 +195,7 @@ export class HostWindow extends EventEmitter {
         ...(headless ? [] : [`--window-position=${HIDDEN_POSITION},${HIDDEN_POSITION}`]),
         ...QUIET_FLAGS,
         ...rootFlags(),
+        ...hiddenFlags(this.options),
         ...debuggingPortFlags(this.options),
       ],
     });
@@ -201,6 +208,10 @@ export class HostWindow extends EventEmitter {
     page.on('crash', () => this.emit('render-process-gone', { reason: 'crashed' } satisfies PageGoneDetails));
     page.on('close', () => void this.destroy());
     page.on('domcontentloaded', () => void this.applyTitle());
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.trim() !== '') this.emit('console-message', text);
+    });
     this.cdp = await context.newCDPSession(page);
     // The address of a new window as asked for: read later, a failed navigation shows an error page instead.
     this.cdp.on('Page.windowOpen', (event) => {
@@ -328,6 +339,27 @@ export class HostWindow extends EventEmitter {
   /** The page that belongs to this window, for the host's own hidden-window work (thumbnails, printing). */
   browserPage(): Page | null {
     return this.page;
+  }
+
+  /** Runs a function in the page and gives its result; fails while no page is loaded. */
+  async evaluate<T>(fn: () => T): Promise<T> {
+    if (!this.page || this.destroyed) throw new Error('window is not ready');
+    return this.page.evaluate(fn);
+  }
+
+  /**
+   * The page as a PDF on paper of the given size in micrometres, without margins and with its
+   * backgrounds. Only a headless (hidden) window can print so.
+   */
+  async printToPdf(paper: { widthMicrons: number; heightMicrons: number }): Promise<Buffer> {
+    if (!this.page || this.destroyed) throw new Error('window is not ready');
+    const zero = '0mm';
+    return this.page.pdf({
+      width: `${paper.widthMicrons / 1000}mm`,
+      height: `${paper.heightMicrons / 1000}mm`,
+      margin: { top: zero, right: zero, bottom: zero, left: zero },
+      printBackground: true,
+    });
   }
 
   private closeAllowedByListeners(): boolean {

@@ -11,6 +11,7 @@ import { fillForm, queryForm } from '../advanced/fillForm.js';
 import { signPdf } from '../advanced/signPdf.js';
 import { applyPages } from '../advanced/applyPages.js';
 import { redactPdf } from '../advanced/redactPdf.js';
+import { printPdf } from '../print/printPdf.js';
 import { exportExcel, exportWord, saveBinary } from '../advanced/exportDocuments.js';
 import { compressPdf, readCompressRequest } from './compressPdf.js';
 import { decryptPdf, encryptPdf, readDecryptRequest, readEncryptRequest } from './protectPdf.js';
@@ -135,6 +136,11 @@ export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [
     id: 'redact',
     group: 'advanced',
     requests: (host) => ({ redact: advancedRequest((request) => redactPdf(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'print',
+    group: 'advanced',
+    requests: (host) => ({ print: advancedRequest((request) => printPdf(host.parent(), request)) }),
   }),
   defineHostTool({
     id: 'export',

@@ -28,8 +28,13 @@ export function isLoadablePath(path: unknown): path is string {
  * of the rest; the data files come from the page's own bundle. Only errors reach the console.
  */
 export function pdfSourceParams(filePath: string, password: string | undefined, origin: string, pageBase: string): PdfSourceParams {
+  return pdfUrlParams(toPdfUrl(filePath), password, origin, pageBase);
+}
+
+/** As `pdfSourceParams`, for a document already addressed by its `pdf-file` URL. */
+export function pdfUrlParams(pdfFileUrl: string, password: string | undefined, origin: string, pageBase: string): PdfSourceParams {
   return {
-    url: servedUrl(toPdfUrl(filePath), origin),
+    url: servedUrl(pdfFileUrl, origin),
     ...(password === undefined ? {} : { password }),
     cMapUrl: pdfjsAssetUrl('cmaps', pageBase),
     cMapPacked: true,

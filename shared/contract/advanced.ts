@@ -3,6 +3,7 @@ import type { BatesRequest } from '../bates.js';
 import type { EditableInfo } from '../documentInfo.js';
 import type { FormFieldInfo, FormValue } from '../forms.js';
 import type { HeaderFooterRequest } from '../headerFooter.js';
+import type { PrintRequest } from '../print.js';
 import type { SentPage } from '../renderedPage.js';
 import type { ToolResult } from '../toolResult.js';
 import { filePath, flag, isPlainRecord, MAX_PATH_LENGTH, optional, pathList, record, shaped, text, unchecked } from './arguments.js';
@@ -198,6 +199,14 @@ export const redactRequestSchema = record('遮盖请求', {
 });
 export type RedactRequest = v.InferOutput<typeof redactRequestSchema>;
 
+/** Copies pass unchecked: the host counts anything that is no finite number as one copy. */
+export const printRequestSchema = record('打印请求', {
+  sourcePath: optional(filePath('源文件')),
+  copies: optional(unchecked),
+  pageRange: optional(text('页码范围')),
+  dryRun: optional(flag('渲染检查')),
+});
+
 const pageNumber = v.pipe(v.number('页码必须是数字'), v.integer('页码必须是整数'), v.minValue(1, '页码必须大于 0'));
 const MAX_PAGES = 100_000;
 const pageList = <S extends v.GenericSchema>(entry: S) =>
@@ -249,7 +258,7 @@ export const advancedContract = {
   formsFill: request('adv:forms-fill', call<(request?: FormsFillRequest) => ToolResult>(), optional(formsFillRequestSchema)),
   formsCreate: request('adv:form-create', call<(request?: FormsCreateRequest) => ToolResult>(), optional(formsCreateRequestSchema)),
   sign: request('adv:sign', call<(request?: SignRequest) => ToolResult>(), optional(signRequestSchema)),
-  print: request('adv:print', call<(request: unknown) => unknown>(), unchecked),
+  print: request('adv:print', call<(request?: PrintRequest) => ToolResult>(), optional(printRequestSchema)),
   pdfa: request('adv:pdfa', call<(request: unknown) => unknown>(), unchecked),
   redact: request('adv:redact', call<(request?: RedactRequest) => ToolResult>(), optional(redactRequestSchema)),
   exportWord: request('adv:export-word', call<(request: WordExportRequest) => ToolResult>(), wordExportRequestSchema),
