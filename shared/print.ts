@@ -10,6 +10,14 @@ export interface PrintRequest {
   dryRun?: boolean;
 }
 
+export const MAX_COPIES = 20;
+
+/** Copies as sent to the printer: a whole number from 1 to 20; anything that is no finite number counts as 1. */
+export function printCopies(value: unknown): number {
+  const copies = typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 1;
+  return Math.min(MAX_COPIES, Math.max(1, copies));
+}
+
 /** Millimetres per point. */
 export const PT_TO_MM = 25.4 / 72;
 /** Micrometres per point, as the paper size is handed to the printer. */

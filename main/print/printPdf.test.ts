@@ -5,7 +5,8 @@ import { encodePdfFileUrl } from '../../shared/pdfFileUrl.js';
 import type { PrintPageState } from '../../shared/print.js';
 import type { PrintOutcome } from '../platform/systemPrint.js';
 import { freshTempDir, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
-import { paperOf, printCopies, printPdf, type PrintServices } from './printPdf.js';
+import { printCopies } from '../../shared/print.js';
+import { paperOf, printPdf, type PrintServices } from './printPdf.js';
 import type { PrintWindow } from './printWindow.js';
 import { timeoutText, waitForPrintPage } from './waitForPrintPage.js';
 

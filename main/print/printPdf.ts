@@ -1,16 +1,14 @@
 import type { PrintRequest } from '../../shared/print.js';
-import { MICRONS_PER_POINT } from '../../shared/print.js';
+import { MICRONS_PER_POINT, printCopies } from '../../shared/print.js';
 import { encodePdfFileUrl } from '../../shared/pdfFileUrl.js';
 import type { ToolResult } from '../../shared/toolResult.js';
 import { chooseSource } from '../advanced/chooseFiles.js';
-import { clamp, finiteOr } from '../advanced/clampNumber.js';
 import { spoolerFromEnvironment, systemPrint, type Paper, type PrintOutcome, type PrintJob } from '../platform/systemPrint.js';
 import type { HostWindow } from '../platform/window.js';
 import { parsePageSelection } from './parsePageSelection.js';
 import { openPrintWindow, type PrintWindow } from './printWindow.js';
 import { POLL_INTERVAL_MS, PRINT_PAGE_LIMIT_MS, waitForPrintPage, type PollLimits } from './waitForPrintPage.js';
 
-export const MAX_COPIES = 20;
 export const CANCELLED_PRINT_TEXT = '已取消打印';
 
 /** What printing needs from outside: the hidden page, the system's print dialog, and the polling limits. */
@@ -27,11 +25,6 @@ export function systemPrintServices(): PrintServices {
     print: (parent, pdf, job) => systemPrint(parent, pdf, job, spooler),
     limits: { intervalMs: POLL_INTERVAL_MS, limitMs: PRINT_PAGE_LIMIT_MS },
   };
-}
-
-/** Copies as sent to the printer: a whole number from 1 to 20; anything that is no finite number counts as 1. */
-export function printCopies(value: unknown): number {
-  return clamp(Math.round(finiteOr(value, 1)), 1, MAX_COPIES);
 }
 
 /** The paper of a page size in points, in whole micrometres. */

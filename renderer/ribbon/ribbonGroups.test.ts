@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePdfApp, type FakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
-import { NOT_READY_TEXT } from './notReady.js';
 import { fileGroup, toolGroups, viewGroups, type RibbonFields } from './ribbonGroups.js';
 import type { RibbonGroup, RibbonItem } from './ribbonTypes.js';
 
@@ -69,11 +68,18 @@ describe('the file tab', () => {
   });
 
   it.each([
-    ['print', '打印'],
-  ])('%s says that it is not available yet instead of pretending', (id, label) => {
+    [() => Promise.resolve({ ok: true, info: { 页数: 3, 份数: 1 } }), '已打开打印面板'],
+    [() => Promise.resolve({ ok: false, canceled: true, error: '已取消打印' }), '打印失败：已取消打印'],
+    [() => Promise.resolve({ ok: false, error: '打印预览渲染失败（超时）' }), '打印失败：打印预览渲染失败（超时）'],
+    [() => Promise.resolve({ ok: false }), '打印失败：未知错误'],
+    [() => Promise.reject(new Error('连接已断开')), '打印失败：连接已断开'],
+  ])('print sends the current document alone and answers %#: %s', async (answer, toast) => {
+    const print = vi.fn(answer);
+    Object.assign(host, { advanced: { print } });
     useViewer.setState({ filePath: '/docs/讲义.pdf' });
-    button(id).onClick();
-    expect(viewer().toast).toBe(`${label}：${NOT_READY_TEXT}`);
+    button('print').onClick();
+    await vi.waitFor(() => expect(viewer().toast).toBe(toast));
+    expect(print).toHaveBeenCalledWith({ sourcePath: '/docs/讲义.pdf' });
   });
 });
 

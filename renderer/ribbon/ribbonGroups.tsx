@@ -2,7 +2,7 @@ import { exportAnnotatedCopy, saveCopy } from '../export/fileActions.js';
 import { useNewPdfOpen } from '../newDocument/newPdfOpen.js';
 import { useViewer } from '../store/useViewer.js';
 import type { MaskMode, ViewMode, ViewerState } from '../store/viewerTypes.js';
-import { notReady } from './notReady.js';
+import { printCurrentDocument } from './printCurrent.js';
 import { RibbonIcon } from './RibbonIcon.js';
 import type { RibbonGroup, RibbonItem } from './ribbonTypes.js';
 import { TOOLBOX_DOC_LEVEL, TOOLBOX_FILE_LEVEL, type ToolboxEntry } from './toolboxEntries.js';
@@ -40,7 +40,7 @@ export function fileGroup(fields: RibbonFields, recentOpen: boolean, toggleRecen
         disabled: noDoc || busy,
         onClick: () => void exportAnnotatedCopy(),
       },
-      { id: 'print', label: '打印', icon: <RibbonIcon name="printer" />, title: '打印当前文档', disabled: noDoc, onClick: () => notReady('打印') },
+      { id: 'print', label: '打印', icon: <RibbonIcon name="printer" />, title: '打印当前文档', disabled: noDoc, onClick: () => void printCurrentDocument() },
       {
         id: 'recent',
         label: '最近文件',

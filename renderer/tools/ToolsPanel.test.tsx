@@ -99,12 +99,14 @@ describe('ToolsPanel home', () => {
     expect(container.querySelectorAll('nav[aria-label="工具分类"] button')).toHaveLength(24);
   });
 
-  it('marks the tiles of tools that are not ready and opens them as a plain notice', async () => {
+  // Any section still without a card; once every tool is built there is nothing left to mark.
+  const unbuilt = SECTIONS.find((section) => !BUILT_SECTIONS.has(section.id));
+  it.skipIf(!unbuilt)('marks the tiles of tools that are not ready and opens them as a plain notice', async () => {
     await mount();
     const tiles = [...container.querySelectorAll('.tools-tile')];
     // Every tile of a section still without a card carries the badge.
     expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(SECTIONS.length - BUILT_SECTIONS.size);
-    await click(navItem('打印'));
+    await click(navItem(unbuilt!.label));
     expect(container.textContent).toContain(UNAVAILABLE_TEXT);
     expect(container.querySelector('.tool-button-primary')).toBeNull();
   });

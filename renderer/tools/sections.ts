@@ -13,6 +13,7 @@ import { mergeSection } from './MergeTool.js';
 import { metaSection } from './MetadataSection.js';
 import { officeSection } from './OfficeTool.js';
 import { pagesSection } from './PagesSection.js';
+import { printSection } from './PrintSection.js';
 import { protectSection } from './ProtectTool.js';
 import { redactSection } from './RedactSection.js';
 import { signSection } from './SignatureSection.js';
@@ -45,7 +46,7 @@ export const SECTIONS: readonly ToolSection[] = [
   formDesignSection,
   signSection,
   { id: 'pdfa', label: '归档', tip: '转换为 PDF/A 长期归档格式', group: 'doc', icon: 'archive', ribbon: { icon: 'archiveBox' } },
-  { id: 'print', label: '打印', tip: '调用系统打印对话框打印当前 PDF', group: 'doc', icon: 'printer', ribbon: { icon: 'printer' } },
+  printSection,
   extractImagesSection,
   { id: 'compare', label: '比较', tip: '比较两份 PDF 的文字差异并导出报告', group: 'doc', icon: 'branches', ribbon: { icon: 'arrowsBetweenPoints' } },
   { id: 'batch', label: '批量', tip: '一次对多份 PDF 做同一处理', group: 'doc', icon: 'layers', ribbon: { icon: 'twoSheets' } },
