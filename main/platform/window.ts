@@ -354,9 +354,10 @@ export class HostWindow extends EventEmitter {
   async printToPdf(paper: { widthMicrons: number; heightMicrons: number }): Promise<Buffer> {
     if (!this.page || this.destroyed) throw new Error('window is not ready');
     const zero = '0mm';
+    // Inches reach the browser unrounded; the browser itself keeps the paper to steps of 1/75 inch.
     return this.page.pdf({
-      width: `${paper.widthMicrons / 1000}mm`,
-      height: `${paper.heightMicrons / 1000}mm`,
+      width: `${paper.widthMicrons / 25_400}in`,
+      height: `${paper.heightMicrons / 25_400}in`,
       margin: { top: zero, right: zero, bottom: zero, left: zero },
       printBackground: true,
     });
