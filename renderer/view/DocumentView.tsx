@@ -18,7 +18,7 @@ import { createViewSessions, startRoamPan, type Press, type ViewSessions } from 
 import { useCtrlWheelZoom } from './useCtrlWheelZoom.js';
 import { usePageBoxes } from './usePageBoxes.js';
 import { usePageFrames } from './usePageFrames.js';
-import { usePageTracking, useVisiblePages } from './usePageWatches.js';
+import { usePageTracking, useRenderQueueView, useVisiblePages } from './usePageWatches.js';
 import { useScrollCorrections, type PendingZoomAnchor } from './useScrollCorrections.js';
 import { useSettledZoom } from './useSettledZoom.js';
 import { useTouchGestures } from './useTouchGestures.js';
@@ -157,6 +157,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   }, [measured, scale, setActualScale]);
 
   const visible = useVisiblePages(areaRef, boxes, [pageCount, layout, registrations]);
+  useRenderQueueView(areaRef, boxes, [pageCount, layout, registrations]);
   const onPageFromScroll = useCallback(
     (next: number) => {
       pageFromScroll.current = true;

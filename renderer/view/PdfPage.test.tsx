@@ -24,7 +24,8 @@ vi.mock('pdfjs-dist', () => ({
 }));
 
 const { PdfPage } = await import('./PdfPage.js');
-const { acquireRenderSlot, activeRenders, releaseRenderSlot } = await import('./renderSlots.js');
+const { pageRenderQueue } = await import('./renderQueue.js');
+const activeRenders = () => pageRenderQueue.active;
 const { RELEASE_AFTER_MS } = await import('./usePageMemory.js');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -152,13 +153,15 @@ describe('PdfPage', () => {
     expect(activeRenders()).toBe(0);
   });
 
-  it('leaves while waiting for a slot: draws nothing and gives the slot back when its turn comes', async () => {
+  it('leaves while waiting for a slot: draws nothing and leaves the queue', async () => {
     const { doc, bitmapScales } = fakeDocument();
     // Three other pages hold every slot.
-    for (let held = 0; held < 3; held++) await acquireRenderSlot();
+    for (let held = 0; held < 3; held++) await pageRenderQueue.request(100 + held).granted;
     await show(doc, true);
+    expect(pageRenderQueue.waiting).toBe(1);
     await show(doc, false);
-    for (let held = 0; held < 3; held++) releaseRenderSlot();
+    expect(pageRenderQueue.waiting).toBe(0);
+    for (let held = 0; held < 3; held++) pageRenderQueue.release();
     await show(doc, false);
     expect(bitmapScales).toEqual([]);
     expect(activeRenders()).toBe(0);

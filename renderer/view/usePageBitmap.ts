@@ -6,7 +6,7 @@ import { currentBitmap } from './frameSnapshot.js';
 import { PAGE_BITMAP_CLASS } from './pagePoint.js';
 import { MAX_RENDER_RETRIES, isRenderCancelled, postCheckAction, postCheckDelay, postCheckFault } from './renderLimits.js';
 import { renderLog } from './renderLog.js';
-import { acquireRenderSlot, releaseRenderSlot } from './renderSlots.js';
+import { pageRenderQueue, type RenderTurn } from './renderQueue.js';
 import { renderViewport } from './renderViewport.js';
 
 export interface PageBitmapInput {
@@ -28,15 +28,17 @@ export interface PageBitmapState {
 /** One run of the render step; its clean-up cancels it and gives its slot back exactly once. */
 interface RenderRun {
   cancelled: boolean;
+  turn: RenderTurn | null;
   holdsSlot: boolean;
   task: RenderTask | null;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
 function giveSlotBack(run: RenderRun): void {
+  run.turn?.cancel();
   if (!run.holdsSlot) return;
   run.holdsSlot = false;
-  releaseRenderSlot();
+  pageRenderQueue.release();
 }
 
 function paintedSurface(width: number, height: number): { surface: HTMLCanvasElement; context: CanvasRenderingContext2D } | null {
@@ -65,7 +67,7 @@ export function usePageBitmap(frameRef: RefObject<HTMLDivElement | null>, input:
 
   useEffect(() => {
     if (!active) return;
-    const run: RenderRun = { cancelled: false, holdsSlot: false, task: null, timer: null };
+    const run: RenderRun = { cancelled: false, turn: null, holdsSlot: false, task: null, timer: null };
     const ratio = devicePixelRatioNow();
     const expected = bitmapSize(renderWidth, renderHeight, ratio);
     const redraw = () => setRenderTick((tick) => tick + 1);
@@ -95,7 +97,8 @@ export function usePageBitmap(frameRef: RefObject<HTMLDivElement | null>, input:
         const bitmap = currentBitmap(frameRef.current);
         if (bitmap && hasBitmapSize(bitmap, expected) && hasVisibleContent(bitmap)) return;
       }
-      await acquireRenderSlot();
+      run.turn = pageRenderQueue.request(pageNumber);
+      if (!(await run.turn.granted)) return;
       run.holdsSlot = true;
       if (run.cancelled) return;
       const page = await doc.getPage(pageNumber);

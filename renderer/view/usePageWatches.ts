@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { pageNumberOf } from './pagePoint.js';
+import { pageRenderQueue } from './renderQueue.js';
 import {
   INITIAL_VISIBLE_PAGES,
   LOOKAHEAD_MARGIN,
@@ -44,6 +45,30 @@ export function useVisiblePages(
     return () => observer.disconnect();
   }, [area, boxes, ...rebuildKey]);
   return visible;
+}
+
+/** Tells the render queue which pages are in view itself (no look-ahead), so those draw first. */
+export function useRenderQueueView(
+  area: RefObject<HTMLElement | null>,
+  boxes: RefObject<Map<number, HTMLDivElement>>,
+  rebuildKey: readonly unknown[],
+): void {
+  useEffect(() => {
+    const root = area.current;
+    if (!root) return;
+    let inView: ReadonlySet<number> = new Set();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const next = nextVisibleSet(inView, reportsOf(entries));
+        if (next === inView) return;
+        inView = next;
+        pageRenderQueue.show(inView);
+      },
+      { root },
+    );
+    observeAll(observer, boxes.current);
+    return () => observer.disconnect();
+  }, [area, boxes, ...rebuildKey]);
 }
 
 export interface PageTrackingOptions {
