@@ -24,3 +24,10 @@ export function getCurrentDocument(): PDFDocumentProxy | null {
 export function setCurrentDocument(doc: PDFDocumentProxy | null): void {
   if (currentDocumentStore.getState().doc !== doc) currentDocumentStore.setState({ doc });
 }
+
+/** Calls `listener` with each newly published document (or null); returns the unsubscribe. */
+export function watchCurrentDocument(listener: (doc: PDFDocumentProxy | null) => void): () => void {
+  return currentDocumentStore.subscribe((state, previous) => {
+    if (state.doc !== previous.doc) listener(state.doc);
+  });
+}

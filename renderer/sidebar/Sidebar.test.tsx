@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
+import { notePagePainted } from '../document/firstPaint.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import type { OutlineItem } from './Outline.js';
@@ -113,6 +114,67 @@ describe('thumbnails', () => {
     await click(thumbs[4]!);
     expect(useViewer.getState().page).toBe(5);
     expect(thumbs[4]!.classList.contains('is-active')).toBe(true);
+  });
+});
+
+describe('thumbnails in view', () => {
+  /** A watch the test drives: it says which thumbnails are in view. */
+  class FakeWatch {
+    static current: FakeWatch | null = null;
+    readonly watched = new Set<Element>();
+    constructor(private readonly report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void) {
+      FakeWatch.current = this;
+    }
+    observe(element: Element) {
+      this.watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.watched.delete(element);
+    }
+    disconnect() {}
+    show(pages: readonly number[]) {
+      this.report([...this.watched].map((target) => ({ target, isIntersecting: pages.includes(Number((target as HTMLElement).dataset.pageNumber)) })));
+    }
+  }
+
+  function drawingDocument() {
+    const drawn: number[] = [];
+    const cleaned: number[] = [];
+    const doc = {
+      numPages: 40,
+      getPage: async (pageNumber: number) => ({
+        getViewport: ({ scale }: { scale: number }) => ({ width: 595 * scale, height: 842 * scale }),
+        render: () => {
+          drawn.push(pageNumber);
+          return { promise: Promise.resolve(), cancel: () => undefined };
+        },
+        cleanup: () => cleaned.push(pageNumber),
+      }),
+    } as unknown as PDFDocumentProxy;
+    return { doc, drawn, cleaned };
+  }
+
+  const canvasOf = (pageNumber: number) => container.querySelector<HTMLCanvasElement>(`.sidebar-thumb[data-page-number="${pageNumber}"] canvas`)!;
+
+  it('draws only the thumbnails in view, after the first paint, and gives back those that leave', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeWatch);
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue({} as CanvasRenderingContext2D);
+    const { doc, drawn, cleaned } = drawingDocument();
+    useViewer.setState({ pageCount: 40, page: 1 });
+    await show(doc);
+    await act(async () => FakeWatch.current!.show([1, 2, 3]));
+    // Nothing competes with the reader's first page.
+    expect(drawn).toEqual([]);
+    await act(async () => notePagePainted(doc));
+    expect(drawn.sort((a, b) => a - b)).toEqual([1, 2, 3]);
+    expect(canvasOf(2).width).toBeGreaterThan(0);
+    await act(async () => FakeWatch.current!.show([3, 4]));
+    expect(drawn.sort((a, b) => a - b)).toEqual([1, 2, 3, 4]);
+    expect([canvasOf(1).width, canvasOf(2).width]).toEqual([0, 0]);
+    // The canvas keeps its shown size, so the list keeps its length.
+    expect(canvasOf(1).style.height).not.toBe('');
+    expect(cleaned.sort((a, b) => a - b)).toEqual([1, 2]);
+    expect(drawn).not.toContain(40);
   });
 });
 

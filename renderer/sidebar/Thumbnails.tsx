@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useViewer } from '../store/useViewer.js';
+import { useInView } from './useInView.js';
 import { useThumbnail } from './useThumbnail.js';
 
 export const THUMBNAIL_WIDTH = 150;
@@ -13,8 +14,8 @@ interface ThumbProps {
 }
 
 export function Thumb({ doc, pageNumber, active, onSelect }: ThumbProps) {
-  const canvasRef = useThumbnail(doc, pageNumber, THUMBNAIL_WIDTH);
   const buttonRef = useRef<HTMLButtonElement | null>(null);
+  const canvasRef = useThumbnail(doc, pageNumber, THUMBNAIL_WIDTH, useInView(buttonRef));
 
   useEffect(() => {
     // Least movement that shows the current page; jsdom has no scrolling.
@@ -31,7 +32,7 @@ export function Thumb({ doc, pageNumber, active, onSelect }: ThumbProps) {
       data-page-number={pageNumber}
       onClick={() => onSelect(pageNumber)}
     >
-      <canvas ref={canvasRef} className="sidebar-thumb-canvas" />
+      <canvas ref={canvasRef} className="sidebar-thumb-canvas" width={0} height={0} />
       <span className="sidebar-thumb-number">{pageNumber}</span>
     </button>
   );

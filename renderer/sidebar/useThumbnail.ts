@@ -1,22 +1,33 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import { afterFirstPaint } from '../document/firstPaint.js';
 import { devicePixelRatioNow } from '../view/bitmapSize.js';
 import { isRenderCancelled } from '../view/renderLimits.js';
 import { thumbnailSize } from './thumbnailSize.js';
 
 /**
- * Renders one page into the caller's canvas, `targetWidth` CSS pixels wide. The render is cancelled when
- * the canvas goes away or its document, page or width changes; a failure leaves the canvas as it was.
+ * Renders one page into the caller's canvas, `targetWidth` CSS pixels wide, while `inView` and once a
+ * page of the document has been painted. Leaving the view cancels the render, gives the bitmap back
+ * (its shown size stays, so the list keeps its length) and frees the engine's resources for the page;
+ * a failure leaves the canvas as it was.
  */
-export function useThumbnail(doc: PDFDocumentProxy | null, pageNumber: number, targetWidth: number): RefObject<HTMLCanvasElement | null> {
+export function useThumbnail(
+  doc: PDFDocumentProxy | null,
+  pageNumber: number,
+  targetWidth: number,
+  inView: boolean,
+): RefObject<HTMLCanvasElement | null> {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
-    if (!doc || targetWidth <= 0) return;
+    if (!doc || targetWidth <= 0 || !inView) return;
     let cancelled = false;
     let task: RenderTask | null = null;
+    let used = false;
 
     const draw = async () => {
+      await afterFirstPaint(doc);
+      if (cancelled) return;
       const page = await doc.getPage(pageNumber);
       const canvas = canvasRef.current;
       if (cancelled || !canvas) return;
@@ -29,6 +40,7 @@ export function useThumbnail(doc: PDFDocumentProxy | null, pageNumber: number, t
       canvas.height = size.bitmapHeight;
       canvas.style.width = `${size.cssWidth}px`;
       canvas.style.height = `${size.cssHeight}px`;
+      used = true;
       task = page.render({
         canvas: null,
         canvasContext: context,
@@ -50,8 +62,15 @@ export function useThumbnail(doc: PDFDocumentProxy | null, pageNumber: number, t
       } catch {
         // A render that already ended cannot be cancelled; nothing to do.
       }
+      const canvas = canvasRef.current;
+      if (canvas) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+      // The engine defers this while the page's own bitmap still draws.
+      if (used) void doc.getPage(pageNumber).then((page) => page.cleanup(), () => undefined);
     };
-  }, [doc, pageNumber, targetWidth]);
+  }, [doc, pageNumber, targetWidth, inView]);
 
   return canvasRef;
 }

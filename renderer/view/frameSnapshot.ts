@@ -10,6 +10,26 @@ import { PAGE_BITMAP_CLASS } from './pagePoint.js';
 const SNAPSHOT_QUALITY = 0.6;
 /** Longest side of the picture kept for a page whose bitmap was given back. */
 export const RELEASED_SNAPSHOT_SIDE = 480;
+/** Pages that keep a small picture after giving their bitmap back; the longest kept goes first. */
+export const MAX_REDUCED_SNAPSHOTS = 12;
+
+/** The frames holding a small picture, oldest first, each with the way to drop it. */
+const reducedHolders = new Map<object, () => void>();
+
+function holdReduced(holder: object, drop: () => void): void {
+  reducedHolders.delete(holder);
+  reducedHolders.set(holder, drop);
+  for (const [oldest, dropOldest] of reducedHolders) {
+    if (reducedHolders.size <= MAX_REDUCED_SNAPSHOTS) break;
+    reducedHolders.delete(oldest);
+    dropOldest();
+  }
+}
+
+/** How many small pictures are kept now. */
+export function reducedSnapshotCount(): number {
+  return reducedHolders.size;
+}
 
 export function currentBitmap(frame: HTMLElement | null): HTMLCanvasElement | null {
   if (!frame) return null;
@@ -48,23 +68,26 @@ export interface FrameSnapshot {
 export function createFrameSnapshot(frame: HTMLElement): FrameSnapshot {
   let version = 0;
   let url: string | null = null;
+  const holder = {};
 
-  const show = (next: string | null) => {
+  const show = (next: string | null, reduced = false) => {
     if (url) URL.revokeObjectURL(url);
     url = next;
+    if (reduced && next) holdReduced(holder, () => show(null));
+    else reducedHolders.delete(holder);
     if (next) frame.style.backgroundImage = `url("${next}")`;
     else frame.style.removeProperty('background-image');
   };
 
   /** Encodes `source`; a newer take or drop, or the page going, makes a late result count for nothing. */
-  const encode = (source: HTMLCanvasElement, done?: () => void) => {
+  const encode = (source: HTMLCanvasElement, reduced: boolean, done?: () => void) => {
     const mine = ++version;
     try {
       source.toBlob(
         (blob) => {
           done?.();
           if (!blob || mine !== version) return;
-          show(URL.createObjectURL(blob));
+          show(URL.createObjectURL(blob), reduced);
         },
         'image/jpeg',
         SNAPSHOT_QUALITY,
@@ -77,7 +100,7 @@ export function createFrameSnapshot(frame: HTMLElement): FrameSnapshot {
 
   return {
     take(bitmap) {
-      encode(bitmap);
+      encode(bitmap, false);
     },
     keepReduced(bitmap) {
       if (bitmap.width < 2 || bitmap.height < 2 || !hasVisibleContent(bitmap)) return;
@@ -88,7 +111,7 @@ export function createFrameSnapshot(frame: HTMLElement): FrameSnapshot {
       const context = small.getContext('2d', { alpha: false });
       if (!context) return;
       context.drawImage(bitmap, 0, 0, small.width, small.height);
-      encode(small, () => {
+      encode(small, true, () => {
         small.width = 0;
         small.height = 0;
       });
@@ -99,6 +122,7 @@ export function createFrameSnapshot(frame: HTMLElement): FrameSnapshot {
     },
     dispose() {
       version += 1;
+      reducedHolders.delete(holder);
       if (url) URL.revokeObjectURL(url);
       url = null;
     },

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import { notePagePainted } from '../document/firstPaint.js';
 import { hasVisibleContent } from './blankProbe.js';
 import { bitmapSize, devicePixelRatioNow, hasBitmapSize } from './bitmapSize.js';
 import { currentBitmap } from './frameSnapshot.js';
@@ -146,6 +147,7 @@ export function usePageBitmap(frameRef: RefObject<HTMLDivElement | null>, input:
       old.width = 0;
       old.height = 0;
       setRendered(true);
+      notePagePainted(doc);
       const delay = postCheckDelay(failedChecks.current);
       run.timer = setTimeout(() => postCheck(delay), delay);
     };

@@ -4,8 +4,12 @@ import { bitmapSize, devicePixelRatioNow, hasBitmapSize } from './bitmapSize.js'
 import { hasVisibleContent } from './blankProbe.js';
 import { createFrameSnapshot, currentBitmap, snapshotDecision, type FrameSnapshot } from './frameSnapshot.js';
 
-/** A page that stopped drawing gives its bitmap back this long afterwards, unless it comes back first. */
-export const RELEASE_AFTER_MS = 1500;
+/**
+ * A page that stopped drawing gives its bitmap back this long afterwards, unless it comes back first:
+ * long enough to ride out a box flickering at the edge of the look-ahead, short enough that a scroll
+ * keeps only the pages near the view.
+ */
+export const RELEASE_AFTER_MS = 250;
 
 function giveBack(canvas: HTMLCanvasElement): void {
   canvas.width = 0;

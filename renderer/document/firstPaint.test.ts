@@ -1,0 +1,36 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_PAINT_WAIT_MS, afterFirstPaint, notePagePainted } from './firstPaint.js';
+
+const fakeDoc = () => ({}) as PDFDocumentProxy;
+
+async function settledWithin(promise: Promise<void>, ms: number): Promise<boolean> {
+  let done = false;
+  void promise.then(() => {
+    done = true;
+  });
+  await vi.advanceTimersByTimeAsync(ms);
+  return done;
+}
+
+describe('waiting for the first paint', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'waits while no page of the document is painted', paint: 'never', within: FIRST_PAINT_WAIT_MS - 1, settled: false },
+    { name: 'goes on at once when a page was painted before', paint: 'before', within: 0, settled: true },
+    { name: 'goes on when a page is painted meanwhile', paint: 'during', within: 10, settled: true },
+    { name: 'goes on after the longest wait when nothing paints', paint: 'never', within: FIRST_PAINT_WAIT_MS, settled: true },
+    { name: 'a page of another document does not count', paint: 'other', within: 10, settled: false },
+  ] as const)('$name', async ({ paint, within, settled }) => {
+    vi.useFakeTimers();
+    const doc = fakeDoc();
+    if (paint === 'before') notePagePainted(doc);
+    const waiting = afterFirstPaint(doc);
+    if (paint === 'during') notePagePainted(doc);
+    if (paint === 'other') notePagePainted(fakeDoc());
+    expect(await settledWithin(waiting, within)).toBe(settled);
+  });
+});
