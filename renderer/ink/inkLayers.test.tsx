@@ -6,7 +6,7 @@ import type { Annotation } from '../../shared/annotation.js';
 import { encodeStroke } from './inkEncoding.js';
 import { PageInkLayer } from './PageInkLayer.js';
 import type { PreviewInkHandle } from './penInput.js';
-import { PreviewInk } from './PreviewInk.js';
+import { PreviewInk, previewWindow, repaintFrom } from './PreviewInk.js';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -14,6 +14,7 @@ let container: HTMLDivElement;
 let root: Root;
 let fills: number;
 let clears: number;
+let lines: number;
 
 const points = (count: number, y = 20) => Array.from({ length: count }, (_, i) => ({ x: 10 + i * 10, y, t: i * 16, p: 0 }));
 
@@ -24,12 +25,13 @@ function item(id: string, quote: string): Annotation {
 beforeEach(() => {
   fills = 0;
   clears = 0;
+  lines = 0;
   const surface = {
     setTransform: () => undefined,
     clearRect: () => void (clears += 1),
     beginPath: () => undefined,
     moveTo: () => undefined,
-    lineTo: () => undefined,
+    lineTo: () => void (lines += 1),
     arc: () => undefined,
     closePath: () => undefined,
     fill: () => void (fills += 1),
@@ -111,7 +113,8 @@ describe('the live preview', () => {
     );
     const canvas = container.querySelector('canvas')!;
     expect(canvas.style.transform).toBe('translate(16px, 48px)');
-    expect([canvas.style.width, canvas.width]).toEqual(['1200px', 1800]);
+    // Outside a scroll area the whole page, at the screen's ratio: the supersampling comes at pen-up.
+    expect([canvas.style.width, canvas.width]).toEqual(['1200px', 1200]);
     expect(fills).toBe(0);
     handle.current!.drawMore(points(3).slice(1));
     expect(fills).toBe(1);
@@ -119,5 +122,47 @@ describe('the live preview', () => {
     handle.current!.clear();
     expect(clears).toBe(clearsBefore + 1);
     expect(fills).toBe(1);
+  });
+});
+
+describe('the preview paints little', () => {
+  it('paints each move as a piece of the same length, however long the stroke has grown', () => {
+    const handle = createRef<PreviewInkHandle>();
+    act(() =>
+      root.render(
+        <PreviewInk ref={handle} color="#000" width={2} offsetX={0} offsetY={0} baseWidth={600} baseHeight={800} displayWidth={600} displayHeight={800} initialPoints={[]} />,
+      ),
+    );
+    const stroke = Array.from({ length: 400 }, (_, i) => ({ x: 10 + i, y: 20 + (i % 7), t: i * 8, p: 0.5 }));
+    const linesPerMove: number[] = [];
+    let clearsBefore = 0;
+    stroke.forEach((point, i) => {
+      if (i === 300) clearsBefore = clears;
+      const before = lines;
+      handle.current!.drawMore([point]);
+      if (i === 300 || i === 399) linesPerMove.push(lines - before);
+    });
+    // Nothing painted before is wiped: the pieces go on top.
+    expect(clears).toBe(clearsBefore);
+    expect(linesPerMove[0]).toBeGreaterThan(0);
+    expect(linesPerMove[1]).toBe(linesPerMove[0]);
+  });
+
+  it.each([
+    { name: 'a stroke of one point starts from the first', points: 1, from: 0 },
+    { name: 'a short stroke from the segment before its last', points: 5, from: 2 },
+    // 200 points 1 unit apart: the end narrows over the last 28 units (14 %), so from point 170 on.
+    { name: 'a long stroke from where its end starts narrowing', points: 200, from: 170 },
+  ])('$name', ({ points: count, from }) => {
+    const stroke = Array.from({ length: count }, (_, i) => ({ x: i, y: 0, t: i, p: 0.5 }));
+    expect(repaintFrom(stroke)).toBe(from);
+  });
+
+  it.each([
+    { name: 'the whole page when there is no view to clip to', view: null, shown: { left: 16, top: 48, width: 1200, height: 1600 } },
+    { name: 'only the part of a tall page in view', view: { left: 0, top: 100, right: 800, bottom: 700 }, shown: { left: 16, top: 100, width: 784, height: 600 } },
+    { name: 'the whole page when none of it is in view', view: { left: 0, top: 5000, right: 800, bottom: 5600 }, shown: { left: 16, top: 48, width: 1200, height: 1600 } },
+  ])('$name', ({ view, shown }) => {
+    expect(previewWindow({ left: 16, top: 48, width: 1200, height: 1600 }, { left: 0, top: 0 }, view)).toEqual(shown);
   });
 });

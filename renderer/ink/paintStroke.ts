@@ -72,13 +72,20 @@ function sampleNormals(samples: readonly InkSample[]): Position[] {
   });
 }
 
-export function paintStroke(ctx: InkSurface, points: readonly StrokePoint[], width: number, color: string): void {
+/**
+ * Paints the stroke, or with `fromPoint` only its part from that point on (the widths still those of
+ * the whole stroke), so a stroke growing under the pen is painted a piece at a time.
+ */
+export function paintStroke(ctx: InkSurface, points: readonly StrokePoint[], width: number, color: string, fromPoint = 0): void {
   if (points.length < 2) return;
   const lengths = pathLengths(points);
   if (!(lengths[lengths.length - 1]! > 0)) return;
 
-  const samples = strokeSamples(points, width);
-  const normals = sampleNormals(samples);
+  const start = Math.min(Math.max(0, fromPoint), points.length - 2) * SAMPLES_PER_SEGMENT;
+  const all = strokeSamples(points, width);
+  // The normal at the piece's first sample looks at the sample before it, as in the whole stroke.
+  const normals = sampleNormals(all).slice(start);
+  const samples = all.slice(start);
   const left = samples.map((s, j) => ({ x: s.x + normals[j]!.x * (s.w / 2), y: s.y + normals[j]!.y * (s.w / 2) }));
   const right = samples.map((s, j) => ({ x: s.x - normals[j]!.x * (s.w / 2), y: s.y - normals[j]!.y * (s.w / 2) }));
   const last = samples.length - 1;

@@ -43,9 +43,14 @@ export function widthRatio(pressure: number): number {
   return MIN_WIDTH_RATIO + (1 - MIN_WIDTH_RATIO) * clamp01(pressure);
 }
 
+/** How far from each end of a stroke `total` long the ink narrows. */
+export function taperLength(total: number): number {
+  return Math.min(TAPER_SHARE * total, TAPER_MAX);
+}
+
 /** `s` is the path length from the first point, `total` the stroke's whole path length. */
 export function taperRatio(s: number, total: number): number {
-  const taper = Math.min(TAPER_SHARE * total, TAPER_MAX);
+  const taper = taperLength(total);
   if (taper <= 0.5) return 1;
   const toNearerEnd = Math.min(s, total - s);
   if (toNearerEnd >= taper) return 1;
