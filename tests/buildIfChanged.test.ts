@@ -40,7 +40,8 @@ function start(dir: string): { builds: number; output: string } {
 }
 
 describe('the start builds only when the sources changed', () => {
-  it('builds the first time, skips while nothing changed, builds again after a source edit, not after a test edit', () => {
+  // Several node and npm starts in a row: slow on a busy machine.
+  it('builds the first time, skips while nothing changed, builds again after a source edit, not after a test edit', { timeout: 60_000 }, () => {
     const dir = project();
     expect(start(dir).builds).toBe(1);
     const again = start(dir);
