@@ -128,7 +128,18 @@ async function extractImages(filePath: string): Promise<ProbeImage[]> {
   }
 }
 
-Object.assign(window, { renderForTools, renderSentPages, drawAllThumbnails });
+/** The extraction alone, as a bench times it: how many pictures it found and their PNG bytes in all. */
+async function countEmbeddedImages(filePath: string): Promise<{ count: number; bytes: number }> {
+  const doc = await openPdfForTools(filePath);
+  try {
+    const images = await extractEmbeddedImages(doc);
+    return { count: images.length, bytes: images.reduce((sum, image) => sum + image.data.length, 0) };
+  } finally {
+    await doc.destroy();
+  }
+}
+
+Object.assign(window, { renderForTools, renderSentPages, drawAllThumbnails, countEmbeddedImages });
 /** The section's run against a stand-in host that records the save request and answers `answer`. */
 async function runImageSave(filePath: string, folder: string, answer: unknown): Promise<{ sent: unknown[]; feedback: unknown[]; busy: unknown[] }> {
   const sent: unknown[] = [];
