@@ -196,6 +196,7 @@ describe('the header and footer request', () => {
       'adv:attachments',
       'adv:bates',
       'adv:bookmarks',
+      'adv:compare-pdf',
       'adv:export-excel',
       'adv:export-word',
       'adv:form-create',

@@ -27,11 +27,11 @@ async function existingSource(sourcePath: string | undefined): Promise<string | 
   return source;
 }
 
-/** The given target, else the save dialog; never the source itself. */
-async function targetOf(win: HostWindow | null, given: string | undefined, title: string, defaultPath: string, ext: string, source?: string): Promise<string> {
+/** The given target, else the save dialog; never one of the sources. */
+async function targetOf(win: HostWindow | null, given: string | undefined, title: string, defaultPath: string, ext: string, sources: readonly (string | undefined)[]): Promise<string> {
   const target = given ? path.resolve(given) : await askSavePath(win, title, defaultPath, ext);
   if (!target) throw new Canceled();
-  if (source) await assertNotSame(target, source);
+  for (const source of sources) if (source) await assertNotSame(target, source);
   return target;
 }
 
@@ -50,7 +50,7 @@ async function exportPackage<P extends { page: number }>(
   if (pages.length === 0) return { ok: false, error: NO_TEXT_TEXT };
   const base = source ? path.parse(source).name : kind.fallbackBase;
   const folder = source ? path.dirname(source) : process.cwd();
-  const target = await targetOf(win, request.targetPath, kind.title, path.join(folder, `${base}.${kind.ext}`), kind.ext, source);
+  const target = await targetOf(win, request.targetPath, kind.title, path.join(folder, `${base}.${kind.ext}`), kind.ext, [source]);
   const bytes = kind.build([...pages].sort((a, b) => a.page - b.page), base);
   await writeBytes(target, bytes);
   return { ok: true, path: target, info: { 页数: pages.length, 大小: bytes.length } };
@@ -64,9 +64,10 @@ export function exportExcel(win: HostWindow | null, request: ExcelExportRequest)
   return exportPackage<SheetPage>(win, request, { fallbackBase: '导出表格', title: '导出为 Excel', ext: 'xlsx', build: buildXlsx });
 }
 
-/** Writes the page's bytes unchanged; the caller's source (when it names one) is never written over. */
+/** Writes the page's bytes unchanged; the caller's sources (when it names any) are never written over. */
 export async function saveBinary(win: HostWindow | null, request: SaveBinaryRequest): Promise<ToolResult> {
-  const target = await targetOf(win, request.targetPath, '保存文件', path.join(process.cwd(), request.defaultName), request.ext, request.sourcePath);
+  const sources = [request.sourcePath, ...(request.otherSources ?? [])];
+  const target = await targetOf(win, request.targetPath, '保存文件', path.join(process.cwd(), request.defaultName), request.ext, sources);
   const bytes = new Uint8Array(Buffer.from(request.data, 'base64'));
   await writeBytes(target, bytes);
   return { ok: true, path: target, info: { 大小: bytes.length } };

@@ -13,6 +13,7 @@ import { applyPages } from '../advanced/applyPages.js';
 import { redactPdf } from '../advanced/redactPdf.js';
 import { printPdf } from '../print/printPdf.js';
 import { exportExcel, exportWord, saveBinary } from '../advanced/exportDocuments.js';
+import { assembleComparePdf } from '../advanced/assembleComparePdf.js';
 import { compressPdf, readCompressRequest } from './compressPdf.js';
 import { decryptPdf, encryptPdf, readDecryptRequest, readEncryptRequest } from './protectPdf.js';
 import { defineHostTool, type HostTool } from './hostTool.js';
@@ -150,6 +151,11 @@ export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [
       exportExcel: advancedRequest((request) => exportExcel(host.parent(), request)),
       saveBinary: advancedRequest((request) => saveBinary(host.parent(), request)),
     }),
+  }),
+  defineHostTool({
+    id: 'compare',
+    group: 'advanced',
+    requests: (host) => ({ comparePdf: advancedRequest((request) => assembleComparePdf(host.parent(), request)) }),
   }),
   defineHostTool({
     id: 'pickers',

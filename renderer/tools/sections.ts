@@ -1,6 +1,7 @@
 import { attachSection } from './AttachmentsSection.js';
 import { batesSection } from './BatesSection.js';
 import { bookmarksSection } from './BookmarksSection.js';
+import { compareSection } from './CompareSection.js';
 import { compressSection } from './CompressTool.js';
 import { formDesignSection } from './FormDesignSection.js';
 import { formsSection } from './FormsSection.js';
@@ -48,7 +49,7 @@ export const SECTIONS: readonly ToolSection[] = [
   { id: 'pdfa', label: '归档', tip: '转换为 PDF/A 长期归档格式', group: 'doc', icon: 'archive', ribbon: { icon: 'archiveBox' } },
   printSection,
   extractImagesSection,
-  { id: 'compare', label: '比较', tip: '比较两份 PDF 的文字差异并导出报告', group: 'doc', icon: 'branches', ribbon: { icon: 'arrowsBetweenPoints' } },
+  compareSection,
   { id: 'batch', label: '批量', tip: '一次对多份 PDF 做同一处理', group: 'doc', icon: 'layers', ribbon: { icon: 'twoSheets' } },
   exportSection,
   redactSection,

@@ -23,15 +23,15 @@ interface Viewport {
 }
 
 /** What the sheet needs of an engine page. */
-export interface SidePage {
-  getViewport(options: { scale: number; rotation: number }): Viewport;
-  render(options: { canvas: HTMLCanvasElement; canvasContext: CanvasRenderingContext2D; viewport: Viewport }): { promise: Promise<unknown> };
+export interface SidePage<V extends Viewport = Viewport> {
+  getViewport(options: { scale: number; rotation: number }): V;
+  render(options: { canvas: HTMLCanvasElement; canvasContext: CanvasRenderingContext2D; viewport: V }): { promise: Promise<unknown> };
   cleanup(): unknown;
 }
 
-export interface SideDocument {
+export interface SideDocument<V extends Viewport = Viewport> {
   numPages: number;
-  getPage(pageNumber: number): Promise<SidePage>;
+  getPage(pageNumber: number): Promise<SidePage<V>>;
 }
 
 /** One changed page drawn as both documents show it, A on the left. */
@@ -46,9 +46,9 @@ export interface SideBySidePage {
   removed: number;
 }
 
-interface Side {
+interface Side<V extends Viewport> {
   /** None when the document has no such page: the box stays empty. */
-  page: SidePage | null;
+  page: SidePage<V> | null;
   /** The side's height in points at the side's width, from the unturned page. */
   height: number;
   label: string;
@@ -57,7 +57,7 @@ interface Side {
 
 const cut = (label: string) => Array.from(label).slice(0, LABEL_LIMIT).join('');
 
-async function sideOf(doc: SideDocument, pageNumber: number, label: string, x: number): Promise<Side> {
+async function sideOf<V extends Viewport>(doc: SideDocument<V>, pageNumber: number, label: string, x: number): Promise<Side<V>> {
   if (pageNumber > doc.numPages) return { page: null, height: 0, label, x };
   const page = await doc.getPage(pageNumber);
   const { width, height } = page.getViewport({ scale: 1, rotation: 0 });
@@ -65,7 +65,7 @@ async function sideOf(doc: SideDocument, pageNumber: number, label: string, x: n
 }
 
 /** The page at the side's width on a surface of its own; without a drawing context the side stays empty. */
-async function drawPicture(context: CanvasRenderingContext2D, page: SidePage, x: number, top: number, height: number): Promise<void> {
+async function drawPicture<V extends Viewport>(context: CanvasRenderingContext2D, page: SidePage<V>, x: number, top: number, height: number): Promise<void> {
   const scale = (SBS_SIDE_WIDTH / page.getViewport({ scale: 1, rotation: 0 }).width) * SBS_PIXEL_SCALE;
   // Drawn unturned, so that the picture keeps the shape of its box.
   const viewport = page.getViewport({ scale, rotation: 0 });
@@ -82,7 +82,7 @@ async function drawPicture(context: CanvasRenderingContext2D, page: SidePage, x:
   }
 }
 
-async function drawSide(context: CanvasRenderingContext2D, side: Side, boxHeight: number): Promise<void> {
+async function drawSide<V extends Viewport>(context: CanvasRenderingContext2D, side: Side<V>, boxHeight: number): Promise<void> {
   const top = SBS_MARGIN + SBS_HEADER;
   context.font = `11px ${FONT}`;
   context.fillStyle = '#444444';
@@ -100,7 +100,7 @@ async function drawSide(context: CanvasRenderingContext2D, side: Side, boxHeight
   context.strokeRect(side.x + inset, top + inset, SBS_SIDE_WIDTH - 2 * inset, height - 2 * inset);
 }
 
-function release(side: Side): void {
+function release<V extends Viewport>(side: Side<V>): void {
   side.page?.cleanup();
   side.page = null;
 }
@@ -109,14 +109,14 @@ function release(side: Side): void {
  * One sheet with page `pageNumber` of A and of B side by side under a header of the line counts. A
  * document that lacks the page leaves its side an empty frame.
  */
-export async function composeSideBySidePage(
-  docA: SideDocument,
-  docB: SideDocument,
+export async function composeSideBySidePage<V extends Viewport>(
+  docA: SideDocument<V>,
+  docB: SideDocument<V>,
   pageNumber: number,
   diff: { added: number; removed: number },
   labels: { a?: string; b?: string } = {},
 ): Promise<SideBySidePage> {
-  const sides: Side[] = [];
+  const sides: Side<V>[] = [];
   try {
     sides.push(await sideOf(docA, pageNumber, `A · ${cut(labels.a ?? 'A')}`, SBS_MARGIN));
     sides.push(await sideOf(docB, pageNumber, `B · ${cut(labels.b ?? 'B')}`, SBS_MARGIN + SBS_SIDE_WIDTH + SBS_GAP));

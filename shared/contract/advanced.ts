@@ -240,8 +240,26 @@ export const saveBinaryRequestSchema = record('保存请求', {
   targetPath: optional(filePath('保存位置')),
   /** The document the bytes were made from: never written over. */
   sourcePath: optional(filePath('源文件')),
+  /** Further documents the bytes were made from (the other side of a comparison): never written over either. */
+  otherSources: optional(pathList('其它源文件')),
 });
 export type SaveBinaryRequest = v.InferOutput<typeof saveBinaryRequestSchema>;
+
+/** One side-by-side sheet: a JPEG (base64) and its size in points. */
+const compareSheetSchema = v.object(
+  { data: text('对照页图片', 64 * 1024 * 1024), width: optional(numberOrDefault), height: optional(numberOrDefault) },
+  '每个对照页必须是带图片数据的记录',
+);
+
+export const comparePdfRequestSchema = record('对照 PDF 请求', {
+  /** Document A; with `otherSources` (document B), never the target. */
+  sourcePath: optional(filePath('源文件')),
+  otherSources: optional(pathList('其它源文件')),
+  defaultName: optional(text('文件名', MAX_PATH_LENGTH)),
+  targetPath: optional(filePath('保存位置')),
+  pages: optional(pageList(compareSheetSchema)),
+});
+export type ComparePdfRequest = v.InferOutput<typeof comparePdfRequestSchema>;
 
 /**
  * The document tools. A tool being built gives its member a request schema and an answer type here
@@ -263,7 +281,7 @@ export const advancedContract = {
   redact: request('adv:redact', call<(request?: RedactRequest) => ToolResult>(), optional(redactRequestSchema)),
   exportWord: request('adv:export-word', call<(request: WordExportRequest) => ToolResult>(), wordExportRequestSchema),
   exportExcel: request('adv:export-excel', call<(request: ExcelExportRequest) => ToolResult>(), excelExportRequestSchema),
-  comparePdf: request('adv:compare-pdf', call<(request: unknown) => unknown>(), unchecked),
+  comparePdf: request('adv:compare-pdf', call<(request?: ComparePdfRequest) => ToolResult>(), optional(comparePdfRequestSchema)),
   saveBinary: request('adv:save-binary', call<(request: SaveBinaryRequest) => ToolResult>(), saveBinaryRequestSchema),
   batch: request('adv:batch', call<(request: unknown) => unknown>(), unchecked),
   pickFiles: request('adv:pick-files', call<() => string[]>()),
