@@ -77,6 +77,7 @@ describe('hostile requests over the page socket', () => {
     ['a list where a request record is expected', 'tools:decrypt', [['/tmp/a.pdf']], answered({ ok: false, error: '解密请求必须是一个记录' })],
     ['a number where a picture path is expected', 'img:read', [5], answered({ ok: false, error: '图片路径必须是文本' })],
     ['a list where the picker options are expected', 'img:pick', [[1]], answered({ ok: false, error: '选项必须是一个记录' })],
+    ['a side-by-side sheet without its picture', 'adv:compare-pdf', [{ pages: [{ width: 912 }] }], answered({ ok: false, error: '每个对照页必须是带图片数据的记录' })],
     ['an unknown member', 'tools:format-disk', [], refused("No handler registered for 'tools:format-disk'")],
     ['a document tool not built yet', 'adv:pdfa', [{ sourcePath: HUGE }], refused("No handler registered for 'adv:pdfa'")],
   ])('answers %s (%s) with a clear failure, and the next good request succeeds', async (_label, channel, args, expected) => {
