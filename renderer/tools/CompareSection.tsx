@@ -1,14 +1,13 @@
 import '../../resources/toolFields.css';
 import '../../resources/compareTools.css';
 import { useState } from 'react';
-import { toolsService } from '../services/tools.js';
 import { IDENTICAL_TEXT } from './compareReports.js';
 import { exportReport, exportSideBySide, MISSING_DOCUMENTS_TEXT, runComparison, type ReportKind } from './compareDocuments.js';
 import { changedPagesOf, type CompareSummary, type PageDiff } from './compareText.js';
 import { fileName } from './fileName.js';
-import { SourcePicker } from './SourcePicker.js';
+import { pickOnePdf, SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
-import { Switch } from './Switch.js';
+import { SwitchRow } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -54,12 +53,8 @@ export function CompareSection({ task, currentDoc }: ToolCardProps) {
   const [exporting, setExporting] = useState(false);
 
   const pickB = async () => {
-    try {
-      const [first] = await toolsService.pickPdfs();
-      if (first) setSourceB(first);
-    } catch (failure) {
-      console.warn('[pdf-tools] 选择文件失败：', failure);
-    }
+    const first = await pickOnePdf();
+    if (first) setSourceB(first);
   };
 
   const start = async () => {
@@ -117,17 +112,8 @@ export function CompareSection({ task, currentDoc }: ToolCardProps) {
           </button>
         </div>
       </div>
-      <div className="tool-switch-row">
-        <span>
-          忽略空白差异
-          <span className="tool-hint"> 行首尾与行内连续空白不参与比较</span>
-        </span>
-        <Switch label="忽略空白差异" checked={ignoreWhitespace} disabled={running} onChange={setIgnoreWhitespace} />
-      </div>
-      <div className="tool-switch-row">
-        <span>忽略大小写</span>
-        <Switch label="忽略大小写" checked={ignoreCase} disabled={running} onChange={setIgnoreCase} />
-      </div>
+      <SwitchRow label="忽略空白差异" hint="行首尾与行内连续空白不参与比较" checked={ignoreWhitespace} disabled={running} onChange={setIgnoreWhitespace} />
+      <SwitchRow label="忽略大小写" checked={ignoreCase} disabled={running} onChange={setIgnoreCase} />
       {error && (
         <p className="tool-error" role="alert">
           {error}

@@ -9,15 +9,22 @@ interface SourcePickerProps {
   disabled?: boolean;
 }
 
+/** The first PDF chosen in the host's dialog; nothing when it is cancelled or fails. */
+export async function pickOnePdf(): Promise<string | undefined> {
+  try {
+    const [first] = await toolsService.pickPdfs();
+    return first;
+  } catch (error) {
+    console.warn('[pdf-tools] 选择文件失败：', error);
+    return undefined;
+  }
+}
+
 /** The source PDF of a card: empty means the host asks when the tool runs. */
 export function SourcePicker({ value, onChange, label = '源 PDF', disabled = false }: SourcePickerProps) {
   const pick = async () => {
-    try {
-      const [first] = await toolsService.pickPdfs();
-      if (first) onChange(first);
-    } catch (error) {
-      console.warn('[pdf-tools] 选择文件失败：', error);
-    }
+    const first = await pickOnePdf();
+    if (first) onChange(first);
   };
   return (
     <div className="tool-source">

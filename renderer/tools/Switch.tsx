@@ -15,3 +15,16 @@ export function Switch({ checked, onChange, label, disabled = false }: SwitchPro
     </label>
   );
 }
+
+/** A labelled switch on its own row, with an optional hint behind the label. */
+export function SwitchRow({ hint, ...props }: SwitchProps & { hint?: string }) {
+  return (
+    <div className="tool-switch-row">
+      <span>
+        {props.label}
+        {hint && <span className="tool-hint"> {hint}</span>}
+      </span>
+      <Switch {...props} />
+    </div>
+  );
+}
