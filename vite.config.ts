@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ocrAssets } from './vite.ocr-assets';
 import { pdfjsAssets } from './vite.pdfjs-assets';
 
 const page = (file: string) => fileURLToPath(new URL(`./renderer/${file}`, import.meta.url));
@@ -9,7 +10,7 @@ const page = (file: string) => fileURLToPath(new URL(`./renderer/${file}`, impor
 export default defineConfig({
   root: 'renderer',
   base: './',
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), ocrAssets()],
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

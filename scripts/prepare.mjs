@@ -110,6 +110,7 @@ const NEEDS = [
   { name: 'pdftoppm', found: command('pdftoppm'), debian: 'poppler-utils', forTests: true },
   { name: 'pdfinfo', found: command('pdfinfo'), debian: 'poppler-utils', forTests: true },
   { name: 'pdftotext', found: command('pdftotext'), debian: 'poppler-utils', forTests: true },
+  { name: 'tesseract', found: command('tesseract'), debian: 'tesseract-ocr', forTests: true },
   { name: 'tesseract 中文数据', found: traineddata('chi_sim'), debian: 'tesseract-ocr-chi-sim', forTests: true },
   { name: 'tesseract 英文数据', found: traineddata('eng'), debian: 'tesseract-ocr-eng', forTests: true },
   { name: 'LibreOffice Writer', found: officeModule('libswlo.so'), debian: 'libreoffice-writer-nogui', forTests: true },

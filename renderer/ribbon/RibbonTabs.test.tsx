@@ -7,7 +7,6 @@ import { installFakePdfApp, type FakePdfApp } from '../../tests/fixtures/fakePdf
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import { COLLAPSE_KEY } from './collapsedState.js';
-import { NOT_READY_TEXT } from './notReady.js';
 import { RibbonTabs } from './RibbonTabs.js';
 import type { RibbonGroup } from './ribbonTypes.js';
 
@@ -172,11 +171,12 @@ describe('the page navigator', () => {
     expect(container.querySelector('.ribbon-page-total')?.textContent).toBe('/ 20');
   });
 
-  it('says that OCR is not available yet', async () => {
-    useViewer.setState({ filePath: '/d/a.pdf', pageCount: 2, page: 1 });
+  it('asks the view to recognise the current page', async () => {
+    useViewer.setState({ filePath: '/d/a.pdf', pageCount: 2, page: 1, ocrRequest: 0 });
     await mount();
     await click(byLabel('识别扫描页文字'));
-    expect(useViewer.getState().toast).toBe(`识别扫描页文字：${NOT_READY_TEXT}`);
+    await click(byLabel('识别扫描页文字'));
+    expect(useViewer.getState().ocrRequest).toBe(2);
   });
 });
 

@@ -1,6 +1,5 @@
 import { useState, type KeyboardEvent } from 'react';
 import { useViewer } from '../store/useViewer.js';
-import { notReady } from './notReady.js';
 import { digitsOnly, pageToCommit } from './pageInput.js';
 import { RibbonIcon } from './RibbonIcon.js';
 import { TABS, type RibbonTabId } from './ribbonTypes.js';
@@ -100,7 +99,7 @@ export function TabRow({ tab, onSelect, onCollapse }: TabRowProps) {
         title="识别扫描页文字（OCR）"
         aria-label="识别扫描页文字"
         disabled={!hasDoc}
-        onClick={() => notReady('识别扫描页文字')}
+        onClick={() => useViewer.getState().requestOcr()}
       >
         <RibbonIcon name="scanText" size={TAB_ICON_SIZE} />
       </button>

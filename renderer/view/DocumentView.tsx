@@ -2,6 +2,8 @@ import '../../resources/view.css';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { usePageInkItems, usePenInput } from '../ink/usePenInput.js';
+import { OcrBusyNotice } from '../ocr/OcrLayer.js';
+import { useOcr } from '../ocr/useOcr.js';
 import type { SelectionAnchor } from '../selection/selectionAnchor.js';
 import { SelectionToolbar } from '../selection/SelectionToolbar.js';
 import { useSelectionAnchor, type SelectionAnchorState } from '../selection/useSelectionAnchor.js';
@@ -141,6 +143,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   const pen = usePenInput({ layout, onCreateAnnotation: addAnnotation, onEraseAt: eraseAt, msSinceTouchSelect: textSelection.msSinceTouch });
   const inkItems = usePageInkItems(annotations);
   const laidOut = useRef({ layout, page });
+  const ocr = useOcr({ boxes, shownPage: () => ({ page: laidOut.current.page, view: laidOut.current.layout.pageView(laidOut.current.page) }) });
 
   useLayoutEffect(() => {
     const area = areaRef.current;
@@ -294,6 +297,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
                     active={isPageActive(pageNumber, { singlePage, visible, current: page })}
                     annotations={inkItems(pageNumber)}
                     erasing={eraserMode}
+                    ocr={ocr.result?.page === pageNumber ? ocr.result : undefined}
                     overlay={layers?.overlay}
                     editLayer={layers?.editLayer}
                     registerRef={registerRef}
@@ -304,6 +308,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
           ))}
           {pen.inkOverlay}
         </div>
+        {ocr.busy ? <OcrBusyNotice /> : null}
       </div>
       {selection.anchor ? selectionBar(selection.anchor, selection, editTool === 'select' ? selectedTextBar : undefined) : null}
     </div>

@@ -2,6 +2,8 @@ import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'reac
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { Annotation } from '../../shared/annotation.js';
 import { AnnotationLayer } from '../annotations/AnnotationLayer.js';
+import { OcrLayer } from '../ocr/OcrLayer.js';
+import type { OcrResult } from '../ocr/ocrLayout.js';
 import { PageGhost } from './PageGhost.js';
 import { shownSize, type PageView } from './pageFrame.js';
 import { PAGE_BITMAP_CLASS, PAGE_BOX_CLASS } from './pagePoint.js';
@@ -27,7 +29,9 @@ export interface PdfPageProps {
   view: PageView;
   /** The eraser is on: the ink layer takes the presses. */
   erasing?: boolean;
-  /** Layers over the page text (OCR text, annotations), below the placeholder. */
+  /** The recognised lines of this page, laid at the text layer's level. */
+  ocr?: OcrResult;
+  /** Layers over the page text and annotations, below the placeholder. */
   overlay?: ReactNode;
   /** The content-edit layer, on top of everything. */
   editLayer?: ReactNode;
@@ -85,6 +89,7 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
     >
       <div ref={frameRef} className="pdf-page-frame" style={{ width, height }} />
       <div ref={textRef} className="textLayer" />
+      {props.ocr ? <OcrLayer result={props.ocr} scale={pageScale(width, props.view)} view={props.view} /> : null}
       {/* Ink far from view gives its bitmap back like the page; it is painted again from the strokes. */}
       {props.annotations && active ? (
         <AnnotationLayer items={props.annotations} scale={pageScale(width, props.view)} view={props.view} erasing={props.erasing ?? false} />
