@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { markupPdfBytes } from '../tests/fixtures.js';
+import { exportFromRibbon } from './exportSteps.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
 
 const run = promisify(execFile);
@@ -81,6 +82,17 @@ function covered(inner: Rect, outer: Rect): number {
   return (width * height) / Math.max(1, (inner.right - inner.left) * (inner.bottom - inner.top));
 }
 
+/** The platform's own selection of the span at a box, as a keyboard extension would make it. */
+async function selectSpan(page: Page, box: Rect): Promise<void> {
+  await page.evaluate((at) => {
+    const span = document.elementFromPoint(at.left + 4, (at.top + at.bottom) / 2)!.closest('span')!;
+    const range = document.createRange();
+    range.selectNodeContents(span);
+    window.getSelection()!.removeAllRanges();
+    window.getSelection()!.addRange(range);
+  }, box);
+}
+
 async function mouseDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   await page.mouse.move(...from);
   await page.mouse.down();
@@ -95,8 +107,8 @@ async function goToPage(page: Page, pageNumber: number): Promise<void> {
   await page.locator(`.pdf-page[data-page-number="${pageNumber}"] .textLayer span`).first().waitFor();
 }
 
-/** The box of the highlight yellow on one page of an exported copy at 50 dpi, in points. */
-async function exportedYellow(file: string, pageNumber: number): Promise<Rect | null> {
+/** The box of the select tool's highlight, the fresh pen red over white, on one page of an exported copy at 72 dpi, in points. */
+async function exportedHighlight(file: string, pageNumber: number): Promise<Rect | null> {
   const prefix = path.join(path.dirname(file), `look-${pageNumber}`);
   await run('pdftoppm', ['-f', String(pageNumber), '-l', String(pageNumber), '-r', '72', '-singlefile', '-png', file, prefix]);
   const { data, info } = await sharp(`${prefix}.png`).removeAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -105,7 +117,7 @@ async function exportedYellow(file: string, pageNumber: number): Promise<Rect | 
     for (let x = 0; x < info.width; x++) {
       const at = (y * info.width + x) * 3;
       const [r, g, b] = [data[at]!, data[at + 1]!, data[at + 2]!];
-      if (r > 235 && g > 215 && g < 252 && b > 120 && b < 200) {
+      if (r > 230 && g > 140 && g < 225 && b > 140 && b < 225 && Math.abs(g - b) < 25) {
         box.left = Math.min(box.left, x);
         box.top = Math.min(box.top, y);
         box.right = Math.max(box.right, x + 1);
@@ -127,21 +139,23 @@ describe('markup from a text selection', () => {
     const first = await spanBox(page, 1, 'Lesson one');
     const second = await spanBox(page, 1, 'take notes');
     await mouseDrag(page, [first.left + 2, (first.top + first.bottom) / 2], [second.left + (second.right - second.left) * 0.6, (second.top + second.bottom) / 2]);
-    const bar = page.getByRole('toolbar', { name: '标注' });
-    await bar.waitFor();
+    const textBar = page.getByRole('toolbar', { name: '选中文字操作' });
+    await textBar.waitFor();
     const quote = await page.evaluate(() => window.getSelection()!.toString().replace(/\s+/g, ' ').trim());
     expect(quote.startsWith('老师在黑板上讲解课文')).toBe(true);
     await page.screenshot({ path: path.join(folder, 'bar.png') });
-    await bar.getByRole('button', { name: '高亮' }).click();
+    await textBar.getByRole('button', { name: '高亮' }).click();
     await expect.poll(() => marks(page, 1).then((found) => found.length)).toBe(2);
-    expect(await bar.count()).toBe(0);
+    expect(await textBar.count()).toBe(0);
     const highlights = await marks(page, 1);
     expect(highlights.map((mark) => mark.title)).toEqual([quote, quote]);
     expect(covered(first, highlights[0]!)).toBeGreaterThan(0.9);
 
-    // A sticky note on the third line, in green.
+    // Browsing again, a sticky note on the third line in green from the markup bar.
+    await page.getByRole('button', { name: /^选择/ }).first().click();
     const third = await spanBox(page, 1, 'third line');
-    await mouseDrag(page, [third.left + 2, (third.top + third.bottom) / 2], [third.right - 2, (third.top + third.bottom) / 2]);
+    await selectSpan(page, third);
+    const bar = page.getByRole('toolbar', { name: '标注' });
     await bar.waitFor();
     await bar.getByRole('radio', { name: '绿' }).click();
     expect(await bar.getByRole('radio', { name: '绿' }).getAttribute('aria-checked')).toBe('true');
@@ -174,14 +188,9 @@ describe('markup from a text selection', () => {
     expect((await marks(page, 1)).length).toBe(2);
 
     // The exported copy holds the highlight over the first two lines.
-    await ribbon.getByRole('tab', { name: '文件' }).click();
-    await ribbon.getByRole('button', { name: '导出 PDF', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: '导出为 PDF' });
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: '保存', exact: true }).click();
     const exported = path.join(folder, '课文-已批注.pdf');
-    await host!.waitForLog(`[pdf] 导出完成：${exported}`, 20_000);
-    const yellow = await exportedYellow(exported, 1);
+    await exportFromRibbon(page, host!, exported);
+    const yellow = await exportedHighlight(exported, 1);
     expect(yellow).not.toBeNull();
     // Lines one and two stand at baselines 740 and 700 (top-down 102 and 142) in 22 pt type.
     expect(yellow!.top).toBeGreaterThan(842 - 740 - 24);
@@ -207,9 +216,9 @@ describe('markup from a text selection', () => {
       window.getSelection()!.removeAllRanges();
       window.getSelection()!.addRange(range);
     });
-    const bar = page.getByRole('toolbar', { name: '标注' });
-    await bar.waitFor();
-    await bar.getByRole('button', { name: '下划线' }).click();
+    const textBar = page.getByRole('toolbar', { name: '选中文字操作' });
+    await textBar.waitFor();
+    await textBar.getByRole('button', { name: '下划线' }).click();
     await expect.poll(() => marks(page, 1).then((found) => found.length)).toBe(1);
     expect((await marks(page, 2)).length).toBe(0);
 
@@ -218,8 +227,8 @@ describe('markup from a text selection', () => {
     const word = await spanBox(page, 3, 'turned page');
     expect(word.bottom - word.top).toBeGreaterThan(word.right - word.left); // its line runs downwards
     await mouseDrag(page, [(word.left + word.right) / 2, word.top + 2], [(word.left + word.right) / 2, word.bottom - 2]);
-    await bar.waitFor();
-    await bar.getByRole('button', { name: '删除线' }).click();
+    await textBar.waitFor();
+    await textBar.getByRole('button', { name: '高亮' }).click();
     await expect.poll(() => marks(page, 3).then((found) => found.length)).toBe(1);
     expect(covered(word, (await marks(page, 3))[0]!)).toBeGreaterThan(0.9);
     await ribbon.getByRole('tab', { name: '视图' }).click();
@@ -233,14 +242,8 @@ describe('markup from a text selection', () => {
     await ribbon.getByRole('tab', { name: '开始' }).click();
     await page.getByRole('button', { name: /^选择/ }).first().click(); // back to browsing
     await goToPage(page, 1);
-    const line = await spanBox(page, 1, 'Lesson one');
-    await page.evaluate((box) => {
-      const span = document.elementFromPoint(box.left + 4, (box.top + box.bottom) / 2)!.closest('span')!;
-      const range = document.createRange();
-      range.selectNodeContents(span);
-      window.getSelection()!.removeAllRanges();
-      window.getSelection()!.addRange(range);
-    }, line);
+    await selectSpan(page, await spanBox(page, 1, 'Lesson one'));
+    const bar = page.getByRole('toolbar', { name: '标注' });
     await bar.waitFor();
     const goneAfter = await page.evaluate(async () => {
       window.getSelection()!.removeAllRanges();
@@ -263,7 +266,7 @@ describe('text selection with the select tool', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     await page.getByRole('button', { name: /^选择/ }).first().click();
-    const bar = page.getByRole('toolbar', { name: '标注' });
+    const bar = page.getByRole('toolbar', { name: '选中文字操作' });
     const selected = () => page.evaluate(() => window.getSelection()!.toString());
     const scrollTop = () => page.locator('.document-scroll').evaluate((area) => area.scrollTop);
     const contact = (x: number, y: number) => ({ x, y, radiusX: 2, radiusY: 2, force: 1, id: 7 });

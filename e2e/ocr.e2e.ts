@@ -57,6 +57,16 @@ function ocrSpans(page: Page): Promise<SpanPlace[]> {
   });
 }
 
+/** A mouse drag along the recognised line `index`, end to end. */
+async function dragAcross(page: Page, index: number): Promise<void> {
+  const span = (await ocrSpans(page))[index]!;
+  const middle = (span.top + span.bottom) / 2;
+  await page.mouse.move(span.left + 2, middle);
+  await page.mouse.down();
+  await page.mouse.move(span.right - 2, middle, { steps: 10 });
+  await page.mouse.up();
+}
+
 async function writeScan(file: string, lines: string[]): Promise<string> {
   await writeFile(file, await scannedPdfBytes(await scannedTextPng(lines, PICTURE), 480, 320));
   return file;
@@ -108,13 +118,14 @@ describe('OCR of a scanned page', () => {
     expect((await ocrSpans(page)).map((span) => squeeze(span.text))).toEqual(LINES.map(squeeze));
     await expectOnTheirLines(page, (x, y) => [x, y]);
 
-    // A select-tool drag over the second line selects its recognised text.
-    const [, second] = await ocrSpans(page);
-    await page.mouse.move(second!.left + 2, (second!.top + second!.bottom) / 2);
-    await page.mouse.down();
-    await page.mouse.move(second!.right - 2, (second!.top + second!.bottom) / 2, { steps: 10 });
-    await page.mouse.up();
+    // A select-tool drag over the second line selects its recognised text, and the bar copies it.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+    await dragAcross(page, 1);
     await expect.poll(() => page.evaluate(() => window.getSelection()!.toString().replace(/\s+/g, ''))).toBe(squeeze(LINES[1]!));
+    const bar = page.getByRole('toolbar', { name: '选中文字操作' });
+    await bar.getByRole('button', { name: '复制' }).click();
+    await page.getByText('已复制选中的文字', { exact: true }).waitFor();
+    expect(squeeze(await page.evaluate(() => navigator.clipboard.readText()))).toBe(squeeze(LINES[1]!));
     await page.screenshot({ path: path.join(folder, 'selected.png') });
 
     // Zoomed in, the lines still lie on the words of the picture.
@@ -123,6 +134,17 @@ describe('OCR of a scanned page', () => {
     await ribbon.getByRole('button', { name: '放大', exact: true }).click();
     await expect.poll(async () => (await page.locator('.pdf-page[data-page-number="1"]').boundingBox())!.width).toBeGreaterThan(before!.width * 1.05);
     await expectOnTheirLines(page, (x, y) => [x, y]);
+    // A highlight made from the zoomed layer covers its words.
+    await dragAcross(page, 2);
+    // The bar takes the new selection once it has settled.
+    await page.waitForTimeout(400);
+    await bar.getByRole('button', { name: '高亮' }).click();
+    await page.getByText('已添加高亮', { exact: true }).waitFor();
+    const mark = await page.locator('.pdf-page[data-page-number="1"] .markup-mark').first().boundingBox();
+    const third = (await ocrSpans(page))[2]!;
+    expect(Math.abs(mark!.x - third.left)).toBeLessThan(4);
+    expect(Math.abs(mark!.x + mark!.width - third.right)).toBeLessThan(4);
+    expect(Math.abs(mark!.y + mark!.height / 2 - (third.top + third.bottom) / 2)).toBeLessThan(4);
     await page.screenshot({ path: path.join(folder, 'zoomed.png') });
 
     // A quarter turn clockwise takes a picture share (x, y) to (1 − y, x) of the turned box.

@@ -6,6 +6,8 @@ import { disposeOcr, recognizePage, warmUpOcr } from './ocrEngine.js';
 import { boxScale, type OcrResult } from './ocrLayout.js';
 import { createOcrSteps, type OcrTarget } from './ocrSteps.js';
 
+const WARM_UP_DELAY_MS = 1500;
+
 export interface OcrViewInput {
   boxes: RefObject<Map<number, HTMLDivElement>>;
   /** The current page as of the view's last drawing, and its frame. */
@@ -40,8 +42,11 @@ export function useOcr({ boxes, shownPage }: OcrViewInput): { result: OcrResult 
   latest.current = shownPage;
 
   useEffect(() => {
-    warmUpOcr();
+    // The worker starts once the first pages have had the machine to themselves; a request before
+    // then starts it at once.
+    const warmUp = setTimeout(warmUpOcr, WARM_UP_DELAY_MS);
     return () => {
+      clearTimeout(warmUp);
       steps.stop();
       void disposeOcr();
     };

@@ -7,6 +7,7 @@ import { useOcr } from '../ocr/useOcr.js';
 import type { SelectionAnchor } from '../selection/selectionAnchor.js';
 import { SelectionToolbar } from '../selection/SelectionToolbar.js';
 import { useSelectionAnchor, type SelectionAnchorState } from '../selection/useSelectionAnchor.js';
+import { useSelectedTextBar } from '../selectedText/useSelectedTextBar.js';
 import { useTextSelection } from '../selection/useTextSelection.js';
 import { useViewer } from '../store/useViewer.js';
 import { SCROLL_AREA_CLASS, pageContentOffset, type Point } from './anchoredScroll.js';
@@ -143,6 +144,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   const pen = usePenInput({ layout, onCreateAnnotation: addAnnotation, onEraseAt: eraseAt, msSinceTouchSelect: textSelection.msSinceTouch });
   const inkItems = usePageInkItems(annotations);
   const laidOut = useRef({ layout, page });
+  const selectTextBar = useSelectedTextBar((number) => laidOut.current.layout.pageView(number));
   const ocr = useOcr({ boxes, shownPage: () => ({ page: laidOut.current.page, view: laidOut.current.layout.pageView(laidOut.current.page) }) });
 
   useLayoutEffect(() => {
@@ -310,7 +312,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
         </div>
         {ocr.busy ? <OcrBusyNotice /> : null}
       </div>
-      {selection.anchor ? selectionBar(selection.anchor, selection, editTool === 'select' ? selectedTextBar : undefined) : null}
+      {selection.anchor ? selectionBar(selection.anchor, selection, editTool === 'select' ? (selectedTextBar ?? selectTextBar) : undefined) : null}
     </div>
   );
 }
