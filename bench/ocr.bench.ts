@@ -90,12 +90,12 @@ async function start(): Promise<Page> {
   return page;
 }
 
-type OcrBench = { recognise(image: string, parameters: Record<string, string>): Promise<{ text: string; ms: number }>; disposeOcr(): Promise<void> };
+type OcrBench = { recognise(image: string): Promise<{ text: string; ms: number }>; disposeOcr(): Promise<void> };
 
-async function inPage(parameters: Record<string, string>, cold: boolean): Promise<{ text: string; ms: number }> {
+async function inPage(cold: boolean): Promise<{ text: string; ms: number }> {
   const probe = await start();
   if (cold) await probe.evaluate(() => (window as unknown as { ocrBench: OcrBench }).ocrBench.disposeOcr());
-  return probe.evaluate(([image, params]) => (window as unknown as { ocrBench: OcrBench }).ocrBench.recognise(image, params), [dataUrl, parameters] as const);
+  return probe.evaluate((image) => (window as unknown as { ocrBench: OcrBench }).ocrBench.recognise(image), dataUrl);
 }
 
 async function command(extraEnv: Record<string, string>): Promise<void> {
@@ -118,6 +118,7 @@ function finish(): void {
   );
   const warm = rows.get('reader, warm');
   const cli = rows.get('tesseract');
+  const single = rows.get('tesseract (1 thread)');
   console.log(
     [
       '',
@@ -125,6 +126,7 @@ function finish(): void {
       `${'contender'.padEnd(34)}${'time'.padStart(11)}${'memory'.padStart(11)}${'CER'.padStart(11)}`,
       ...lines,
       warm && cli ? `ratio warm reader / tesseract: time ${(mean(warm.ms) / mean(cli.ms)).toFixed(2)}×, CER ${(warm.cer - cli.cer).toFixed(2)} points` : '',
+      warm && single ? `ratio warm reader / tesseract on one thread (the reader's worker is one thread): time ${(mean(warm.ms) / mean(single.ms)).toFixed(2)}×` : '',
       '',
       ...[...rows.values()].map((row) => `--- ${row.name}:\n${row.text.trim()}`),
       '',
@@ -138,13 +140,13 @@ describe('OCR of an A4 page', () => {
   const once = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
   bench('reader engine, cold (worker start)', async () => {
-    const { text, ms } = await inPage({}, true);
+    const { text, ms } = await inPage(true);
     record('reader, cold (worker start)', ms, await rendererPeakMb(), text);
   }, once);
 
   bench('reader engine, warm', async () => {
     for (let run = 0; run < WARM_RUNS; run++) {
-      const { text, ms } = await inPage({}, false);
+      const { text, ms } = await inPage(false);
       record('reader, warm', ms, await rendererPeakMb(), text);
     }
   }, once);

@@ -26,8 +26,12 @@ export interface OcrProgress {
 
 type ProgressSink = (progress: OcrProgress) => void;
 
-/** Settings for recognising a whole page of mixed Chinese and English text. */
-export const RECOGNITION_PARAMETERS: Record<string, string> = {};
+/**
+ * Settings for recognising a whole page of mixed Chinese and English text: a single column of text of
+ * varying sizes. On a worksheet page this read every line exactly, where the automatic layout took a
+ * margin speck for a character and split a mixed line in two.
+ */
+export const RECOGNITION_PARAMETERS: Record<string, string> = { tessedit_pageseg_mode: '4' };
 
 let shared: Promise<TesseractWorker> | null = null;
 let progressSink: ProgressSink | null = null;
@@ -55,7 +59,7 @@ async function startWorker(): Promise<TesseractWorker> {
     cacheMethod: 'none',
     logger: report,
   });
-  if (Object.keys(RECOGNITION_PARAMETERS).length > 0) await worker.setParameters(RECOGNITION_PARAMETERS);
+  await worker.setParameters(RECOGNITION_PARAMETERS);
   return worker;
 }
 
