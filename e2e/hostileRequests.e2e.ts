@@ -79,7 +79,8 @@ describe('hostile requests over the page socket', () => {
     ['a list where the picker options are expected', 'img:pick', [[1]], answered({ ok: false, error: '选项必须是一个记录' })],
     ['a side-by-side sheet without its picture', 'adv:compare-pdf', [{ pages: [{ width: 912 }] }], answered({ ok: false, error: '每个对照页必须是带图片数据的记录' })],
     ['an unknown member', 'tools:format-disk', [], refused("No handler registered for 'tools:format-disk'")],
-    ['a document tool not built yet', 'adv:pdfa', [{ sourcePath: HUGE }], refused("No handler registered for 'adv:pdfa'")],
+    ['a path of 10 MB to a document tool', 'adv:pdfa', [{ sourcePath: HUGE }], answered({ ok: false, error: '源文件太长' })],
+    ['a document tool that does not exist', 'adv:shred', [{ sourcePath: HUGE }], refused("No handler registered for 'adv:shred'")],
   ])('answers %s (%s) with a clear failure, and the next good request succeeds', async (_label, channel, args, expected) => {
     expect(await send(channel, args)).toEqual(expected);
     expect(host.hasExited()).toBe(false);

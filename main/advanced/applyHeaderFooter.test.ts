@@ -205,6 +205,7 @@ describe('the header and footer request', () => {
       'adv:header-footer',
       'adv:metadata',
       'adv:pages',
+      'adv:pdfa',
       'adv:pick-files',
       'adv:print',
       'adv:redact',

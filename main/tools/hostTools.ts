@@ -12,6 +12,7 @@ import { signPdf } from '../advanced/signPdf.js';
 import { applyPages } from '../advanced/applyPages.js';
 import { redactPdf } from '../advanced/redactPdf.js';
 import { printPdf } from '../print/printPdf.js';
+import { toPdfA } from '../advanced/toPdfA.js';
 import { exportExcel, exportWord, saveBinary } from '../advanced/exportDocuments.js';
 import { assembleComparePdf } from '../advanced/assembleComparePdf.js';
 import { compressPdf, readCompressRequest } from './compressPdf.js';
@@ -142,6 +143,11 @@ export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [
     id: 'print',
     group: 'advanced',
     requests: (host) => ({ print: advancedRequest((request) => printPdf(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'pdfa',
+    group: 'advanced',
+    requests: (host) => ({ pdfa: advancedRequest((request) => toPdfA(host.parent(), request)) }),
   }),
   defineHostTool({
     id: 'export',

@@ -15,6 +15,7 @@ import { metaSection } from './MetadataSection.js';
 import { officeSection } from './OfficeTool.js';
 import { pagesSection } from './PagesSection.js';
 import { printSection } from './PrintSection.js';
+import { pdfaSection } from './PdfaSection.js';
 import { protectSection } from './ProtectTool.js';
 import { redactSection } from './RedactSection.js';
 import { signSection } from './SignatureSection.js';
@@ -46,7 +47,7 @@ export const SECTIONS: readonly ToolSection[] = [
   formsSection,
   formDesignSection,
   signSection,
-  { id: 'pdfa', label: '归档', tip: '转换为 PDF/A 长期归档格式', group: 'doc', icon: 'archive', ribbon: { icon: 'archiveBox' } },
+  pdfaSection,
   printSection,
   extractImagesSection,
   compareSection,

@@ -261,6 +261,16 @@ export const comparePdfRequestSchema = record('对照 PDF 请求', {
 });
 export type ComparePdfRequest = v.InferOutput<typeof comparePdfRequestSchema>;
 
+export const PDFA_LEVELS = ['1B', '2B', '3B'] as const;
+export type PdfaLevel = (typeof PDFA_LEVELS)[number];
+
+export const pdfaRequestSchema = record('PDF/A 请求', {
+  sourcePath: optional(filePath('源文件')),
+  targetPath: optional(filePath('保存位置')),
+  conformance: optional(v.picklist(PDFA_LEVELS, 'PDF/A 级别只能是 1B、2B 或 3B')),
+});
+export type PdfaRequest = v.InferOutput<typeof pdfaRequestSchema>;
+
 /**
  * The document tools. A tool being built gives its member a request schema and an answer type here
  * (most answer a `ToolResult`); until then a member takes and answers anything.
@@ -277,7 +287,7 @@ export const advancedContract = {
   formsCreate: request('adv:form-create', call<(request?: FormsCreateRequest) => ToolResult>(), optional(formsCreateRequestSchema)),
   sign: request('adv:sign', call<(request?: SignRequest) => ToolResult>(), optional(signRequestSchema)),
   print: request('adv:print', call<(request?: PrintRequest) => ToolResult>(), optional(printRequestSchema)),
-  pdfa: request('adv:pdfa', call<(request: unknown) => unknown>(), unchecked),
+  pdfa: request('adv:pdfa', call<(request?: PdfaRequest) => ToolResult>(), optional(pdfaRequestSchema)),
   redact: request('adv:redact', call<(request?: RedactRequest) => ToolResult>(), optional(redactRequestSchema)),
   exportWord: request('adv:export-word', call<(request: WordExportRequest) => ToolResult>(), wordExportRequestSchema),
   exportExcel: request('adv:export-excel', call<(request: ExcelExportRequest) => ToolResult>(), excelExportRequestSchema),
