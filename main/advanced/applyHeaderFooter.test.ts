@@ -194,6 +194,7 @@ describe('the header and footer request', () => {
   it('is registered beside the file picker and the built document tools, and nothing unbuilt', () => {
     expect(ipcMain.registeredChannels().sort()).toEqual([
       'adv:attachments',
+      'adv:batch',
       'adv:bates',
       'adv:bookmarks',
       'adv:compare-pdf',

@@ -12,7 +12,7 @@ export const NOTHING_TO_ADD_TEXT = '页眉和页脚都是空的，没有可添�
 const SIDE_KEYS = ['left', 'center', 'right'] as const;
 
 /** A text of blanks counts: the check is only that something was typed. */
-function hasAnyText(request: HeaderFooterRequest): boolean {
+export function hasAnyText(request: Pick<HeaderFooterRequest, 'header' | 'footer'>): boolean {
   return [request.header, request.footer].some((sides) => SIDE_KEYS.some((key) => Boolean(sides?.[key])));
 }
 

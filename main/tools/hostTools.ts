@@ -2,6 +2,7 @@ import { availableConverters } from '../office/converters.js';
 import { officeToPdf } from '../office/officeToPdf.js';
 import { advancedRequest } from '../advanced/advancedRequest.js';
 import { applyBates } from '../advanced/applyBates.js';
+import { batchApply } from '../advanced/batchApply.js';
 import { applyBookmarks } from '../advanced/applyBookmarks.js';
 import { applyHeaderFooter } from '../advanced/applyHeaderFooter.js';
 import { applyMetadata } from '../advanced/applyMetadata.js';
@@ -148,6 +149,11 @@ export const DOCUMENT_TOOLS: readonly HostTool<'advanced'>[] = [
     id: 'pdfa',
     group: 'advanced',
     requests: (host) => ({ pdfa: advancedRequest((request) => toPdfA(host.parent(), request)) }),
+  }),
+  defineHostTool({
+    id: 'batch',
+    group: 'advanced',
+    requests: (host) => ({ batch: advancedRequest((request) => batchApply(host.parent(), request)) }),
   }),
   defineHostTool({
     id: 'export',

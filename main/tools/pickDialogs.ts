@@ -13,8 +13,9 @@ async function pickSeveral(window: HostWindow | null, title: string, filters?: F
   return answer.canceled ? [] : answer.filePaths;
 }
 
-export function pickPdfs(window: HostWindow | null): Promise<string[]> {
-  return pickSeveral(window, '选择 PDF 文件（可多选）', [PDF_FILTER]);
+/** Several PDFs; none when the dialog was cancelled. */
+export function pickPdfs(window: HostWindow | null, title = '选择 PDF 文件（可多选）'): Promise<string[]> {
+  return pickSeveral(window, title, [PDF_FILTER]);
 }
 
 export function pickImages(window: HostWindow | null): Promise<string[]> {

@@ -76,6 +76,37 @@ async function targetOrAsk(window: HostWindow | null, targetPath: string | undef
   return targetPath ? path.resolve(targetPath) : askSavePath(window, title, defaultPath, 'pdf');
 }
 
+/** What `encryptDoc` needs: a permission left out counts as allowed, an owner password left out is the open one. */
+export interface DocEncryption {
+  userPassword?: string;
+  ownerPassword?: string;
+  permissions?: Partial<ProtectPermissions>;
+}
+
+/**
+ * Sets up the document's encryption (AES-256, revision 6) for its next save: an open password of
+ * at least 4 characters, the given limits, annotations, forms and accessibility allowed, assembly not.
+ */
+export function encryptDoc(doc: PDFDocument, encryption: DocEncryption): void {
+  const userPassword = encryption.userPassword ?? '';
+  if (userPassword.length < MIN_PASSWORD_LENGTH) throw new Error(SHORT_PASSWORD_TEXT);
+  const { printing, copying, modifying } = readPermissions(encryption.permissions);
+  doc.encrypt({
+    userPassword,
+    ownerPassword: encryption.ownerPassword || userPassword,
+    algorithm: 'AES-256',
+    permissions: {
+      printing: printing ? 'highResolution' : false,
+      copying,
+      modifying,
+      annotating: true,
+      fillingForms: true,
+      contentAccessibility: true,
+      documentAssembly: false,
+    },
+  });
+}
+
 /** Adds an open password and permission limits (AES-256, revision 6) to a copy of the source. */
 export async function encryptPdf(window: HostWindow | null, request: EncryptRequest): Promise<ToolResult> {
   const chosen = await sourceOrAsk(window, request.sourcePath, '选择要加密的 PDF');
@@ -88,21 +119,7 @@ export async function encryptPdf(window: HostWindow | null, request: EncryptRequ
 
   const doc = await loadIgnoringEncryption(source);
   if (doc.isEncrypted) return { ok: false, error: ALREADY_PROTECTED_TEXT };
-  const { printing, copying, modifying } = request.permissions;
-  doc.encrypt({
-    userPassword: request.userPassword,
-    ownerPassword: request.ownerPassword ?? request.userPassword,
-    algorithm: 'AES-256',
-    permissions: {
-      printing: printing ? 'highResolution' : false,
-      copying,
-      modifying,
-      annotating: true,
-      fillingForms: true,
-      contentAccessibility: true,
-      documentAssembly: false,
-    },
-  });
+  encryptDoc(doc, request);
   await writePdf(target, doc);
   return { ok: true, path: target, info: { 加密方式: 'AES-256 (R6)', 页数: doc.getPageCount() } };
 }

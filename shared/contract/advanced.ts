@@ -8,6 +8,7 @@ import type { SentPage } from '../renderedPage.js';
 import type { ToolResult } from '../toolResult.js';
 import { filePath, flag, isPlainRecord, MAX_PATH_LENGTH, optional, pathList, record, shaped, text, unchecked } from './arguments.js';
 import { call, request } from './member.js';
+import { encryptRequestSchema } from './tools.js';
 
 const lineOf = (line: string) =>
   record(line, { left: optional(text(`${line}左`)), center: optional(text(`${line}中`)), right: optional(text(`${line}右`)) });
@@ -271,6 +272,21 @@ export const pdfaRequestSchema = record('PDF/A 请求', {
 });
 export type PdfaRequest = v.InferOutput<typeof pdfaRequestSchema>;
 
+/** A suffix stays part of the file name: no folder separators or characters no file name may hold. */
+const nameSuffix = v.pipe(text('文件名后缀', 255), v.regex(/^[^\\/:*?"<>|\u0000-\u001f]*$/, '文件名后缀不能含路径分隔符或特殊字符'));
+
+/** One operation for many files; only the settings block of the named operation is read. */
+export const batchRequestSchema = record('批量请求', {
+  operation: optional(text('批量操作')),
+  files: optional(pathList('要处理的文件')),
+  outputDir: optional(filePath('输出文件夹')),
+  suffix: optional(nameSuffix),
+  headerFooter: optional(headerFooterRequestSchema),
+  bates: optional(batesRequestSchema),
+  encrypt: optional(encryptRequestSchema),
+});
+export type BatchRequest = v.InferOutput<typeof batchRequestSchema>;
+
 /**
  * The document tools. A tool being built gives its member a request schema and an answer type here
  * (most answer a `ToolResult`); until then a member takes and answers anything.
@@ -293,6 +309,6 @@ export const advancedContract = {
   exportExcel: request('adv:export-excel', call<(request: ExcelExportRequest) => ToolResult>(), excelExportRequestSchema),
   comparePdf: request('adv:compare-pdf', call<(request?: ComparePdfRequest) => ToolResult>(), optional(comparePdfRequestSchema)),
   saveBinary: request('adv:save-binary', call<(request: SaveBinaryRequest) => ToolResult>(), saveBinaryRequestSchema),
-  batch: request('adv:batch', call<(request: unknown) => unknown>(), unchecked),
+  batch: request('adv:batch', call<(request?: BatchRequest) => ToolResult>(), optional(batchRequestSchema)),
   pickFiles: request('adv:pick-files', call<() => string[]>()),
 };
