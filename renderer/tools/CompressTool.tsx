@@ -1,12 +1,9 @@
 import '../../resources/toolFields.css';
 import { useState } from 'react';
 import { COMPRESS_PRESETS, type CompressPresetKey } from '../../shared/compress.js';
-import { toolsService } from '../services/tools.js';
 import { useViewer } from '../store/useViewer.js';
-import { openPdfForTools } from './openPdfForTools.js';
-import { renderPdfPages } from './renderPdfPages.js';
-import { feedbackOf } from './runTask.js';
-import { sentPages } from './sentPages.js';
+import { compressFile } from './compressFile.js';
+import { feedbackOf, runBusy } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
@@ -25,30 +22,21 @@ export function CompressTool({ task, currentDoc }: ToolCardProps) {
   const [presetKey, setPresetKey] = useState<CompressPresetKey>('medium');
   const preset = COMPRESS_PRESETS.find((row) => row.key === presetKey)!;
 
-  const start = async () => {
-    if (task.busy || !source) return;
-    task.setFeedback(null);
-    task.setBusy('正在渲染页面…');
-    task.setProgress(0);
-    let doc: Awaited<ReturnType<typeof openPdfForTools>> | null = null;
-    try {
-      doc = await openPdfForTools(source);
-      const pages = await renderPdfPages(doc, {
-        dpi: preset.dpi,
-        format: 'jpeg',
-        quality: preset.quality,
-        onProgress: (done, total) => task.setProgress(Math.round((done / total) * RENDER_SHARE)),
-      });
-      task.setBusy('正在写入压缩后的 PDF…');
-      const result = await toolsService.compress({ sourcePath: source, pages: sentPages(pages) });
-      task.setFeedback(result.ok || result.canceled ? feedbackOf(result, '压缩完成') : { kind: 'error', text: result.error || '压缩失败' });
-      if (result.ok) showToast('压缩完成');
-    } catch (error) {
-      task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
-    } finally {
-      await doc?.destroy();
-      task.setBusy(null);
-    }
+  const start = () => {
+    if (!source) return;
+    void runBusy(
+      task,
+      '正在渲染页面…',
+      async () => {
+        const result = await compressFile(source, preset, {
+          onProgress: (done, total) => task.setProgress(Math.round((done / total) * RENDER_SHARE)),
+          onRendered: () => task.setBusy('正在写入压缩后的 PDF…'),
+        });
+        if (result.ok) showToast('压缩完成');
+        return result.ok || result.canceled ? feedbackOf(result, '压缩完成') : { kind: 'error', text: result.error || '压缩失败' };
+      },
+      true,
+    );
   };
 
   return (
@@ -81,7 +69,7 @@ export function CompressTool({ task, currentDoc }: ToolCardProps) {
         当前参数：{preset.dpi} DPI · 质量 {Math.round(preset.quality * 100)}%
       </p>
       <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={task.busy || !source} onClick={() => void start()}>
+        <button type="button" className="tool-button tool-button-primary" disabled={task.busy || !source} onClick={start}>
           <ToolIcon name="shrink" />
           开始压缩
         </button>

@@ -1,10 +1,9 @@
 import '../../resources/toolFields.css';
 import '../../resources/toolPictureFields.css';
 import { useState } from 'react';
-import { bytesToBase64 } from '../export/base64.js';
 import { toolsService } from '../services/tools.js';
 import { RangeField } from './RangeField.js';
-import { renderWatermarkImage } from './renderWatermarkImage.js';
+import { renderWatermarkImage, watermarkPicture } from './renderWatermarkImage.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { ToolIcon } from './ToolIcon.js';
@@ -41,10 +40,9 @@ export function WatermarkTool({ task, currentDoc }: ToolCardProps) {
       task,
       '正在加水印…',
       async () => {
-        const picture = renderWatermarkImage({ text, color, fontSize });
         return toolsService.watermark({
           ...(source ? { sourcePath: source } : {}),
-          image: { data: bytesToBase64(picture.data), width: picture.width, height: picture.height },
+          image: watermarkPicture(renderWatermarkImage({ text, color, fontSize })),
           opacity,
           rotation,
           position,

@@ -1,4 +1,5 @@
 import type { SaveImagesRequest } from '../../shared/contract/tools.js';
+import type { RenderedPage } from '../../shared/renderedPage.js';
 import type { ToolResult } from '../../shared/toolResult.js';
 import { bytesToBase64 } from '../export/base64.js';
 import { toolsService } from '../services/tools.js';
@@ -20,6 +21,12 @@ export interface ImageExportOptions {
   mode: ImageMode;
   format: PageImageFormat;
   dpi: number;
+}
+
+/** Rendered pages as pictures to save, named "<base>-第<n>页.png" (or ".jpg"). */
+export function pageImages(pages: readonly RenderedPage[], base: string, format: PageImageFormat): SaveImagesRequest['images'] {
+  const ext = format === 'jpeg' ? 'jpg' : 'png';
+  return pages.map((page) => ({ name: `${base}-第${page.page}页.${ext}`, mime: page.mime, data: bytesToBase64(page.data) }));
 }
 
 /** The feedback line of a picture save: several files are counted, one is named. */
@@ -61,10 +68,9 @@ async function renderRequest(
     }
     const pages = await renderPdfPages(doc, { dpi: options.dpi, format: options.format, quality: 0.9, onProgress });
     task.setBusy('正在保存图片…');
-    const ext = options.format === 'jpeg' ? 'jpg' : 'png';
     return {
       request: {
-        images: pages.map((page) => ({ name: `${base}-第${page.page}页.${ext}`, mime: page.mime, data: bytesToBase64(page.data) })),
+        images: pageImages(pages, base, options.format),
         singleFile: false,
         baseName: base,
       },

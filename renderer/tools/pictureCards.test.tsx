@@ -12,7 +12,10 @@ import { EMPTY_WATERMARK_TEXT, WATERMARK_COLORS, WatermarkTool } from './Waterma
 
 vi.mock('./openPdfForTools.js', () => ({ openPdfForTools: vi.fn() }));
 vi.mock('./renderPdfPages.js', async (original) => ({ ...(await original<object>()), renderPdfPages: vi.fn() }));
-vi.mock('./renderWatermarkImage.js', () => ({ renderWatermarkImage: vi.fn(() => ({ data: new Uint8Array([1, 2, 3]), width: 40, height: 10 })) }));
+vi.mock('./renderWatermarkImage.js', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./renderWatermarkImage.js')>()),
+  renderWatermarkImage: vi.fn(() => ({ data: new Uint8Array([1, 2, 3]), width: 40, height: 10 })),
+}));
 
 const tools = {
   watermark: vi.fn<(request: unknown) => Promise<unknown>>(),

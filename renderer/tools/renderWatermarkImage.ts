@@ -1,3 +1,5 @@
+import type { WatermarkPicture } from '../../shared/contract/tools.js';
+import { bytesToBase64 } from '../export/base64.js';
 import { dataUrlToBytes } from '../imageTools/encodeCanvas.js';
 import { NO_SURFACE_TEXT } from './renderPdfPages.js';
 
@@ -55,4 +57,9 @@ export function renderWatermarkImage(options: WatermarkImageOptions): WatermarkI
   lines.forEach((line, index) => context.fillText(line, surface.width / 2, padding + lineHeight * (index + 0.5)));
   const data = dataUrlToBytes(surface.toDataURL('image/png'));
   return { data, width: surface.width, height: surface.height };
+}
+
+/** The picture as the host's watermark request carries it. */
+export function watermarkPicture(image: WatermarkImage): WatermarkPicture {
+  return { data: bytesToBase64(image.data), width: image.width, height: image.height };
 }

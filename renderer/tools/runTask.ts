@@ -20,16 +20,25 @@ export function feedbackOf(result: ToolResult, successLabel: string): Feedback {
   return { kind: 'error', text: result.error || '操作失败' };
 }
 
-/** Runs one host request under the toolbox's busy state and reports its outcome in the feedback line. */
-export async function runTask(task: ToolTask, busyLabel: string, action: () => Promise<ToolResult>, successLabel: string): Promise<void> {
+/**
+ * Runs work under the toolbox's busy state and shows the feedback it gives, or its failure; with
+ * `showProgress` the progress starts at 0.
+ */
+export async function runBusy(task: ToolTask, busyLabel: string, work: () => Promise<Feedback>, showProgress = false): Promise<void> {
   if (task.busy) return;
   task.setFeedback(null);
   task.setBusy(busyLabel);
+  if (showProgress) task.setProgress(0);
   try {
-    task.setFeedback(feedbackOf(await action(), successLabel));
+    task.setFeedback(await work());
   } catch (error) {
     task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
   } finally {
     task.setBusy(null);
   }
+}
+
+/** Runs one host request under the toolbox's busy state and reports its outcome in the feedback line. */
+export function runTask(task: ToolTask, busyLabel: string, action: () => Promise<ToolResult>, successLabel: string): Promise<void> {
+  return runBusy(task, busyLabel, async () => feedbackOf(await action(), successLabel));
 }

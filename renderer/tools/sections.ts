@@ -1,4 +1,5 @@
 import { attachSection } from './AttachmentsSection.js';
+import { batchSection } from './BatchSection.js';
 import { batesSection } from './BatesSection.js';
 import { bookmarksSection } from './BookmarksSection.js';
 import { compareSection } from './CompareSection.js';
@@ -51,7 +52,7 @@ export const SECTIONS: readonly ToolSection[] = [
   printSection,
   extractImagesSection,
   compareSection,
-  { id: 'batch', label: '批量', tip: '一次对多份 PDF 做同一处理', group: 'doc', icon: 'layers', ribbon: { icon: 'twoSheets' } },
+  batchSection,
   exportSection,
   redactSection,
 ];
