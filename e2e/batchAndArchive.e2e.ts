@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { qpdfCheck } from '../tests/fixtures/testPdfs.js';
+import { qpdfCheck, writeLabelledPdf } from '../tests/fixtures/testPdfs.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
 import { openSection, saveProposed, toolbox } from './toolboxSteps.js';
 
@@ -85,5 +85,42 @@ describe('batch runs and PDF/A from the toolbox', () => {
     await expect(qpdfCheck(archived)).resolves.toContain('No syntax or stream encoding errors');
     await page.screenshot({ path: path.join(home, 'archive-section.png') });
     console.log(`[batch e2e] files in ${home}`);
+  });
+
+  it('stamps one watermark on each readable PDF file by file, then compresses them, beside their sources', async () => {
+    const home = tempDir('vz-batch-pages-home-');
+    const names = ['讲义', '练习'];
+    await Promise.all(names.map((name) => writeLabelledPdf(path.join(home, `${name}.pdf`), ['P1', 'P2'])));
+    await fs.writeFile(path.join(home, '坏.pdf'), '%PDF-1.7 broken');
+    host = await startHost({ env: { HOME: home } });
+    const { page } = host;
+    await openSection(page, '批量');
+    const section = toolbox(page).getByRole('region', { name: '批量处理' });
+    await section.getByRole('button', { name: '添加 PDF' }).click();
+    await pickAll(page, ['讲义.pdf', '练习.pdf', '坏.pdf']);
+    await section.getByRole('combobox', { name: '批量操作' }).selectOption('watermark');
+    await section.getByRole('textbox', { name: '水印文字' }).fill('内部资料 禁止外传');
+    await section.getByRole('button', { name: '开始批量处理' }).click();
+    const feedback = toolbox(page).getByRole('status');
+    await expect.poll(() => feedback.textContent(), { timeout: 60_000 }).toMatch(/^批量处理完成：成功 2 份，失败 1 份（坏\.pdf：.+）$/);
+    for (const name of names) {
+      const stamped = path.join(home, `${name}-水印.pdf`);
+      await expect(qpdfCheck(stamped)).resolves.toContain('No syntax or stream encoding errors');
+      const { stdout } = await run('pdfimages', ['-list', stamped]);
+      // One picture with its transparency, the same object on both pages.
+      const pictures = stdout.trim().split('\n').slice(2).map((row) => row.trim().split(/\s+/)).filter((cells) => cells[2] === 'image');
+      expect(pictures.map((cells) => [cells[0], cells[10]])).toEqual([['1', pictures[0]![10]], ['2', pictures[0]![10]]]);
+    }
+    await run('pdftoppm', ['-r', '50', '-png', '-f', '1', '-l', '1', path.join(home, '讲义-水印.pdf'), path.join(home, 'watermarked')]);
+
+    await section.getByRole('combobox', { name: '批量操作' }).selectOption('compress');
+    await section.getByRole('button', { name: '开始批量处理' }).click();
+    await expect.poll(() => feedback.textContent(), { timeout: 60_000 }).toMatch(/^批量处理完成：成功 2 份，失败 1 份（坏\.pdf：.+）$/);
+    for (const name of names) {
+      const { stdout } = await run('pdfinfo', [path.join(home, `${name}-压缩.pdf`)]);
+      expect(stdout).toMatch(/^Pages:\s+2$/m);
+    }
+    expect(await fs.readFile(path.join(home, '坏.pdf'), 'utf8')).toBe('%PDF-1.7 broken');
+    console.log(`[batch e2e] page roads in ${home}`);
   });
 });
