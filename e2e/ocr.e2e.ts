@@ -57,13 +57,13 @@ function ocrSpans(page: Page): Promise<SpanPlace[]> {
   });
 }
 
-/** A mouse drag along the recognised line `index`, end to end. */
+/** A mouse drag along the recognised line `index`, from its start to just past its end. */
 async function dragAcross(page: Page, index: number): Promise<void> {
   const span = (await ocrSpans(page))[index]!;
   const middle = (span.top + span.bottom) / 2;
   await page.mouse.move(span.left + 2, middle);
   await page.mouse.down();
-  await page.mouse.move(span.right - 2, middle, { steps: 10 });
+  await page.mouse.move(span.right + 6, middle, { steps: 10 });
   await page.mouse.up();
 }
 

@@ -11,15 +11,17 @@ export interface OcrLayerProps {
 }
 
 /**
- * Stretches each span's text across its line's box, so a selection covers the words it names and
- * markup made from it lands on them.
+ * Spreads each span's text across its line's box, so a selection covers the words it names and markup
+ * made from it lands on them. Letter spacing rather than a transform keeps the caret hit-testing of the
+ * page runtime exact, also past the line's end.
  */
 function fitSpans(lines: HTMLElement): void {
   for (const span of Array.from(lines.children) as HTMLElement[]) {
-    span.style.transform = '';
+    span.style.letterSpacing = '';
     const natural = span.offsetWidth;
     const wanted = Number(span.dataset.width);
-    if (natural > 0 && wanted > 0) span.style.transform = `scaleX(${wanted / natural})`;
+    const characters = [...(span.textContent ?? '')].length;
+    if (natural > 0 && wanted > 0 && characters > 0) span.style.letterSpacing = `${(wanted - natural) / characters}px`;
   }
 }
 
