@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { writeLargeDocument } from '../bench/largeDocument.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { cyclicPageTreePdf, cyclicXrefPdf, garbledPdf, truncatedPdf, unreadablePagesPdf } from '../tests/damagedFiles.js';
-import { startHost, tempDir, type RunningHost } from './harness.js';
+import { dropPdfOnWindow, startHost, tempDir, type RunningHost } from './harness.js';
 import { inkedPixels } from './penInput.js';
 
 let host: RunningHost | null = null;
@@ -17,7 +17,7 @@ afterEach(async () => {
 const pageCount = (running: RunningHost) => running.page.locator('.app-root').getAttribute('data-page-count');
 
 async function openInPage(running: RunningHost, file: string): Promise<void> {
-  await running.page.evaluate((target) => window.pdfApp.open.path(target), file);
+  await dropPdfOnWindow(running.page, file);
 }
 
 describe('damaged documents in the reader', () => {

@@ -31,6 +31,27 @@ describe('the open dialog drawn by the page', () => {
     expect(await picked).toMatchObject({ ok: true, path: path.join(home, '课件', '第一课.pdf') });
   });
 
+  it('opens the file chosen in it from the ribbon as exactly one tab, with one open on the host', async () => {
+    const home = tempDir('vz-home-');
+    await writeSamplePdf(path.join(home, '第三课.pdf'), { pages: 2 });
+    host = await startHost({ env: { HOME: home } });
+    const { page } = host;
+    const ribbon = page.getByRole('toolbar', { name: '功能区' });
+    await ribbon.getByRole('tab', { name: '文件' }).click();
+    await ribbon.getByRole('button', { name: '打开', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '打开 PDF' });
+    await dialog.getByRole('option', { name: /第三课\.pdf/ }).dblclick();
+    await expect.poll(() => page.locator('.app-root').getAttribute('data-page-count'), { timeout: 20_000 }).toBe('2');
+    // Long enough for any echo of the open to have come back and made a second tab.
+    await page.waitForTimeout(1500);
+    expect(await page.locator('.tab .tab-name').allTextContents()).toEqual(['第三课.pdf']);
+    const running = host;
+    expect(running.logs.filter((line) => line.includes('[pdf] 发送打开请求:') && line.includes('第三课')).length).toBe(1);
+    expect(running.logs.some((line) => line.includes('同一路径短时间内重复请求'))).toBe(false);
+    await page.screenshot({ path: path.join(host.appData, 'opened-from-dialog.png') });
+    console.log(`[file dialog e2e] screenshot in ${host.appData}`);
+  });
+
   it('answers nothing when cancelled, also with Escape', async () => {
     host = await startHost({ env: { HOME: tempDir('vz-home-') } });
     const { page } = host;

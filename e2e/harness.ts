@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -190,4 +190,13 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     host.kill();
     throw error;
   }
+}
+
+/** A PDF from the file manager dropped onto the window: the page's own open, as a teacher makes it. */
+export async function dropPdfOnWindow(page: Page, file: string): Promise<void> {
+  await page.evaluate((url) => {
+    const transfer = new DataTransfer();
+    transfer.setData('text/uri-list', url);
+    window.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  }, pathToFileURL(file).href);
 }

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { writeSamplePdf } from '../tests/fixtures.js';
-import { startHost, tempDir, type RunningHost } from './harness.js';
+import { dropPdfOnWindow, startHost, tempDir, type RunningHost } from './harness.js';
 
 let host: RunningHost | null = null;
 afterEach(async () => {
@@ -192,7 +192,7 @@ describe('the image panel', () => {
     await page.waitForTimeout(300);
     expect(await info.textContent()).toMatch(/^second\.png · PNG · 30×20 · .*（已修改）$/);
 
-    await page.evaluate((file) => window.pdfApp.open.path(file), pdf);
+    await dropPdfOnWindow(page, pdf);
     await expect.poll(() => info.textContent()).toBe('打开一张图片，或点「选择图片」后开始编辑。');
     expect(await panel.locator('.image-name').textContent()).toBe('未载入图片');
     expect(await button('撤销').isDisabled()).toBe(true);

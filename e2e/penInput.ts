@@ -14,11 +14,20 @@ export function inkPixels(page: Page): Promise<number> {
   });
 }
 
-/** Where page 1's bitmap lies in the window. */
+/** How long a busy machine may take to lay out page 1 before a test gives up on it. */
+const LAYOUT_WAIT_MS = 20_000;
+const LAYOUT_LOOK_MS = 100;
+
+/** Where page 1's bitmap lies in the window, once it is laid out with a size. */
 export async function pageBox(page: Page): Promise<Box> {
-  const box = await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap').boundingBox();
-  if (!box) throw new Error('page 1 is not laid out');
-  return box;
+  const bitmap = page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap');
+  const deadline = Date.now() + LAYOUT_WAIT_MS;
+  for (;;) {
+    const box = await bitmap.boundingBox({ timeout: Math.max(1, deadline - Date.now()) }).catch(() => null);
+    if (box && box.width > 0 && box.height > 0) return box;
+    if (Date.now() >= deadline) throw new Error('page 1 is not laid out');
+    await page.waitForTimeout(LAYOUT_LOOK_MS);
+  }
 }
 
 /** A real pen stroke through the browser's input pipeline: pointerType "pen" with pressure. */

@@ -6,7 +6,7 @@ import { diagInfo, diagPageLine } from './diag/diagLog.js';
 import { registerThumbChannels, type ThumbRun } from './thumbs/thumbMode.js';
 import { registerPdfToolsIpc } from './tools/registerPdfToolsIpc.js';
 import { documentDisplayName } from './open/displayName.js';
-import { flushPendingOpens, openFileInWindow, pickAndOpen } from './open/openPipeline.js';
+import { flushPendingOpens, openForPage, pickAndOpen } from './open/openPipeline.js';
 import { openQueue } from './open/openQueue.js';
 import { recentEntryFor } from './open/recentEntry.js';
 import { createAndOpenBlank } from './pages/blankDocuments.js';
@@ -100,7 +100,7 @@ export function registerIpc({ thumbRun }: HubOptions): void {
 
   registerGroup(openContract, {
     pick: () => pickAndOpen(),
-    path: (_event, file) => openFileInWindow(file),
+    path: (_event, file) => openForPage(file),
     reveal: async (_event, file) => {
       await showItemInFolder(path.resolve(file));
       return true as const;

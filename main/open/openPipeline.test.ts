@@ -20,7 +20,7 @@ vi.mock('../image/imageCache.js', () => ({
   },
 }));
 
-const { openFileInWindow, openFromHost, flushPendingOpens, SEND_DEDUPE_MS } = await import('./openPipeline.js');
+const { openForPage, openFromHost, flushPendingOpens } = await import('./openPipeline.js');
 const { openQueue } = await import('./openQueue.js');
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'vz-open-'));
@@ -51,38 +51,54 @@ describe('open pipeline checks', () => {
     ['a PDF header later than the first 1024 bytes', () => file('late.pdf', ' '.repeat(1024) + '%PDF-1.4'), '这不是有效的 PDF 文件：late.pdf'],
     ['a broken picture', () => file('broken.png', 'x'), '这张图片打不开：解码失败'],
   ])('refuses %s', async (_label, make, error) => {
-    expect(await openFileInWindow(make())).toEqual({ ok: false, error });
+    expect(await openForPage(make())).toEqual({ ok: false, error });
     expect(sent).toEqual([]);
   });
 
   it('opens a picture with a capital extension through its cache PDF under its own name', async () => {
     const picture = file('照片.JPG', 'x');
-    const result = await openFileInWindow(picture);
+    const result = await openFromHost(picture);
     expect(result).toMatchObject({ ok: true, title: '照片.JPG' });
     expect(sent[0]?.payload).toMatchObject({ name: '照片.JPG', size: 1 });
+    expect(fakeWindow.setTitle).toHaveBeenLastCalledWith('照片.JPG - Velzora-PDF阅读器');
+    fakeWindow.setTitle.mockClear();
+    expect(await openForPage(picture)).toEqual({ ok: true, path: path.join(os.tmpdir(), 'cache', '照片.JPG.pdf'), title: '照片.JPG' });
     expect(fakeWindow.setTitle).toHaveBeenLastCalledWith('照片.JPG - Velzora-PDF阅读器');
   });
 });
 
 describe('sending and queueing', () => {
-  it('drops a repeat of the same path within 800 ms and sends it again later', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const pdf = file('dedupe.pdf');
-    await openFileInWindow(pdf);
-    await openFileInWindow(pdf);
-    expect(sent).toHaveLength(1);
-    vi.setSystemTime(Date.now() + SEND_DEDUPE_MS + 100);
-    await openFileInWindow(pdf);
-    expect(sent).toHaveLength(2);
+  it('answers the page’s own open with what to open and pushes nothing back, however often it asks', async () => {
+    const pdf = file('asked.pdf');
+    for (let ask = 0; ask < 3; ask++) expect(await openForPage(pdf)).toEqual({ ok: true, path: pdf });
+    expect(sent).toEqual([]);
+  });
+
+  it('pushes every open it starts itself, a repeat of the same path at once too', async () => {
+    const pdf = file('again.pdf');
+    await openFromHost(pdf);
+    await openFromHost(pdf);
+    expect(sent).toEqual([
+      { channel: 'pdf:open', payload: { path: pdf, name: 'again.pdf', size: 8 } },
+      { channel: 'pdf:open', payload: { path: pdf, name: 'again.pdf', size: 8 } },
+    ]);
+  });
+
+  it('answers the page’s own open before the page said it was ready, without queueing it', async () => {
+    openQueue.rendererReady = false;
+    const pdf = file('early.pdf');
+    expect(await openForPage(pdf)).toEqual({ ok: true, path: pdf });
+    expect(openQueue.pendingOpens).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it('queues until the page is ready, each path once, and flushes in order', async () => {
     openQueue.rendererReady = false;
     const first = file('first.pdf');
     const second = file('second.pdf');
-    await openFileInWindow(first);
-    await openFileInWindow(second);
-    await openFileInWindow(first);
+    await openFromHost(first);
+    await openFromHost(second);
+    await openFromHost(first);
     expect(openQueue.pendingOpens).toEqual([first, second]);
     expect(sent).toEqual([]);
     openQueue.rendererReady = true;
@@ -96,10 +112,10 @@ describe('large files recognised by both ends', () => {
   it('refuses a 300 MB header followed by zeros at once, and a 3 GB file of zeros by its missing header', async () => {
     const zeros = path.join(dir, '零.pdf');
     await sparseFile(zeros, 300 * 1024 * 1024, Buffer.from('%PDF-1.7\n'));
-    expect(await openFileInWindow(zeros)).toEqual({ ok: false, error: 'PDF 文件不完整或已损坏（末尾没有结束标记），无法打开：零.pdf' });
+    expect(await openForPage(zeros)).toEqual({ ok: false, error: 'PDF 文件不完整或已损坏（末尾没有结束标记），无法打开：零.pdf' });
     const empty = path.join(dir, 'empty-3g.pdf');
     await sparseFile(empty, 3 * 1024 ** 3);
-    expect(await openFileInWindow(empty)).toEqual({ ok: false, error: '这不是有效的 PDF 文件：empty-3g.pdf' });
+    expect(await openForPage(empty)).toEqual({ ok: false, error: '这不是有效的 PDF 文件：empty-3g.pdf' });
     expect(sent).toEqual([]);
   });
 
@@ -107,7 +123,7 @@ describe('large files recognised by both ends', () => {
     const big = path.join(dir, 'big.pdf');
     await sparseFile(big, 40 * 1024 * 1024, Buffer.from('%PDF-1.7\n'));
     await fs.appendFile(big, 'startxref\n9\n%%EOF\n');
-    expect(await openFileInWindow(big)).toEqual({ ok: true, path: big });
+    expect(await openForPage(big)).toEqual({ ok: true, path: big });
   });
 });
 

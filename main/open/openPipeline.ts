@@ -14,81 +14,78 @@ import { imageToPdfFile } from '../image/imageCache.js';
 import { knownTitle } from './displayName.js';
 import { pdfBytesRefusal } from '../pdf/pdfProbe.js';
 
-/** A second event for the same path this soon is the page's own echo of an open it asked for. */
-export const SEND_DEDUPE_MS = 800;
-
-const lastSent = { path: '', at: 0 };
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function sendOpenToRenderer(target: string, size: number, title?: string): void {
+/** A file that passed the checks: what the page is to open, its size and the name to show. */
+interface CheckedOpen {
+  target: string;
+  size: number;
+  title: string | undefined;
+}
+
+/** The window shows the document's name, and the log says what went to the page. */
+function announceOpen(target: string, name: string): void {
+  console.log('[pdf] 发送打开请求:', target);
+  currentMainWindow()?.setTitle(`${name} - ${PRODUCT_NAME}`);
+}
+
+function sendOpenToRenderer({ target, size, title }: CheckedOpen): void {
   const window = currentMainWindow();
   if (!window) return;
-  const now = Date.now();
-  if (target === lastSent.path && now - lastSent.at < SEND_DEDUPE_MS) {
-    console.log('[pdf] 同一路径短时间内重复请求，已忽略:', target);
-    return;
-  }
-  lastSent.path = target;
-  lastSent.at = now;
-  console.log('[pdf] 发送打开请求:', target);
   const name = title ?? path.basename(target);
   const event: OpenEvent = { path: target, name, size };
   send(window, 'pdf:open', event);
-  window.setTitle(`${name} - ${PRODUCT_NAME}`);
+  announceOpen(target, name);
 }
 
-/** Checks a file and hands it to the page (a picture through its cache PDF); never throws. */
-export async function openFileInWindow(filePath: string): Promise<OpenResult> {
+/** Checks a file and makes what the page opens (a picture becomes its cache PDF); never throws. */
+async function checkOpen(filePath: string): Promise<CheckedOpen | { error: string }> {
   const absolute = path.resolve(filePath);
   const unreachable = unsupportedPathReason(absolute);
-  if (unreachable) return { ok: false, error: unreachable };
+  if (unreachable) return { error: unreachable };
   let stat;
   try {
     stat = await fs.stat(absolute);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { ok: false, error: '文件不存在：' + absolute };
-    return { ok: false, error: '无法读取文件信息：' + errorText(error) };
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { error: '文件不存在：' + absolute };
+    return { error: '无法读取文件信息：' + errorText(error) };
   }
-  if (!stat.isFile()) return { ok: false, error: '目标不是文件' };
+  if (!stat.isFile()) return { error: '目标不是文件' };
   const extension = path.extname(absolute).toLowerCase();
   const isPicture = IMAGE_EXTS.includes(extension);
   if (extension !== '.pdf' && !isPicture) {
-    return { ok: false, error: `仅支持 PDF 与常见图片格式（${IMAGE_DIALOG_EXTS.join(' / ')}）` };
+    return { error: `仅支持 PDF 与常见图片格式（${IMAGE_DIALOG_EXTS.join(' / ')}）` };
   }
-  if (stat.size === 0) return { ok: false, error: '文件为空' };
+  if (stat.size === 0) return { error: '文件为空' };
   if (!isPicture) {
     // Refused here by its bytes, before the page's engine would read the whole file looking for a PDF in it.
     const refusal = await pdfBytesRefusal(absolute, stat.size).catch((error: unknown) => '无法读取文件：' + errorText(error));
-    if (refusal) return { ok: false, error: refusal };
+    if (refusal) return { error: refusal };
+    return { target: absolute, size: stat.size, title: knownTitle(absolute) ?? undefined };
   }
-
-  let target = absolute;
-  let title = knownTitle(absolute) ?? undefined;
-  if (isPicture) {
-    try {
-      target = await imageToPdfFile(absolute);
-      title = path.basename(absolute);
-    } catch (error) {
-      return { ok: false, error: '这张图片打不开：' + errorText(error) };
-    }
+  try {
+    return { target: await imageToPdfFile(absolute), size: stat.size, title: path.basename(absolute) };
+  } catch (error) {
+    return { error: '这张图片打不开：' + errorText(error) };
   }
-
-  const window = currentMainWindow();
-  if (!window || !openQueue.rendererReady) {
-    queueOpen(target);
-    console.log(`[pdf] 尚未就绪（窗口=${window !== null} 渲染层=${openQueue.rendererReady}），已排队:`, target);
-    if (!window) createMainWindow();
-    return withTitle({ ok: true, path: target }, title);
-  }
-  sendOpenToRenderer(target, stat.size, title);
-  return withTitle({ ok: true, path: target }, title);
 }
 
-function withTitle(result: { ok: true; path: string }, title: string | undefined): OpenResult {
-  return title === undefined ? result : { ...result, title };
+function resultOf(checked: CheckedOpen): OpenResult {
+  const result = { ok: true as const, path: checked.target };
+  return checked.title === undefined ? result : { ...result, title: checked.title };
+}
+
+/**
+ * An open the page asked for (its dialog, the recent list, a drop, a new document): the answer says what
+ * to open, so nothing is pushed back and the page opens it once.
+ */
+export async function openForPage(filePath: string): Promise<OpenResult> {
+  const checked = await checkOpen(filePath);
+  if ('error' in checked) return { ok: false, error: checked.error };
+  announceOpen(checked.target, checked.title ?? path.basename(checked.target));
+  return resultOf(checked);
 }
 
 function reportOpenFailure(failure: OpenFailureEvent): void {
@@ -101,13 +98,24 @@ function reportOpenFailure(failure: OpenFailureEvent): void {
 }
 
 /**
- * An open nobody on the page asked for (command line, second start, the queue): a refusal is pushed
- * to the page for its error bar, or kept until the page is ready.
+ * An open nobody on the page asked for (command line, second start, the queue): pushed to the page, or
+ * kept until the page is ready; so is a refusal, for its error bar.
  */
 export async function openFromHost(filePath: string): Promise<OpenResult> {
-  const result = await openFileInWindow(filePath);
-  if (!result.ok) reportOpenFailure({ path: path.resolve(filePath), error: result.error });
-  return result;
+  const checked = await checkOpen(filePath);
+  if ('error' in checked) {
+    reportOpenFailure({ path: path.resolve(filePath), error: checked.error });
+    return { ok: false, error: checked.error };
+  }
+  const window = currentMainWindow();
+  if (!window || !openQueue.rendererReady) {
+    queueOpen(checked.target);
+    console.log(`[pdf] 尚未就绪（窗口=${window !== null} 渲染层=${openQueue.rendererReady}），已排队:`, checked.target);
+    if (!window) createMainWindow();
+  } else {
+    sendOpenToRenderer(checked);
+  }
+  return resultOf(checked);
 }
 
 export function flushPendingOpens(): void {
@@ -131,5 +139,5 @@ export async function pickAndOpen(): Promise<OpenResult | null> {
   });
   const chosen = filePaths[0];
   if (canceled || !chosen) return null;
-  return openFileInWindow(chosen);
+  return openForPage(chosen);
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { PDFDocument, rgb } from '@cantoo/pdf-lib';
 import type { OpenResult } from '../../shared/openTypes.js';
 import { PRODUCT_NAME } from '../../shared/product.js';
-import { openFileInWindow } from '../open/openPipeline.js';
+import { openForPage } from '../open/openPipeline.js';
 import { userDataPath } from '../platform/paths.js';
 import { writePdf } from '../tools/writePdf.js';
 
@@ -83,7 +83,7 @@ export async function createBlankPdf(spec: BlankDocumentSpec, now = new Date()):
 export async function createAndOpenBlank(input: unknown): Promise<OpenResult> {
   try {
     const spec = normalizeBlankSpec(input);
-    const opened = await openFileInWindow(await createBlankPdf(spec));
+    const opened = await openForPage(await createBlankPdf(spec));
     return opened.ok ? { ...opened, blank: true, pages: spec.pages } : opened;
   } catch (error) {
     return { ok: false, error: '新建失败：' + (error instanceof Error ? error.message : String(error)) };

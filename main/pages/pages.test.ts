@@ -11,7 +11,7 @@ import { recentEntryFor } from '../open/recentEntry.js';
 import { workCopySource, workCopyTitle } from '../open/workCopyTitle.js';
 
 vi.mock('../open/openPipeline.js', () => ({
-  openFileInWindow: async (file: string) => ({ ok: true, path: file }),
+  openForPage: async (file: string) => ({ ok: true, path: file }),
 }));
 
 const { blankDocumentName, createAndOpenBlank, normalizeBlankSpec } = await import('./blankDocuments.js');

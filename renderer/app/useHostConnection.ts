@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { textField } from '../store/hostAnswers.js';
 import { pluginsService } from '../services/plugins.js';
 import { useViewer } from '../store/useViewer.js';
 import { closeWindowWhenAllowed, installCloseGuard, quitWhenAllowed } from './closeGuard.js';
@@ -18,19 +17,18 @@ export function useViewerInit(): void {
 }
 
 /**
- * Every open the host performs becomes a tab, and one it refused on its own (command line, second
- * start) shows its text in the error bar; then the host may flush the opens that waited for the page.
+ * Every open the host starts on its own (command line, second start) becomes a tab as it comes, already
+ * checked, and one it refused shows its text in the error bar; then the host may flush the opens that
+ * waited for the page.
  */
 export function useOpenEvents(): void {
   useEffect(() => {
     const stop = onHostOpen((event) => {
-      const refusal = textField(event, 'error');
-      if (refusal) {
-        useViewer.getState().setError(refusal);
+      if ('error' in event) {
+        useViewer.getState().setError(event.error);
         return;
       }
-      const path = textField(event, 'path');
-      if (path) void useViewer.getState().openFile(path, undefined, textField(event, 'name'));
+      if (event.path) useViewer.getState().showOpenedFile(event.path, event.name);
     });
     // Sent once every effect of this first commit has run, so the close and quit subscriptions are in
     // place as well before the host acts on the page being ready.

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DirectImageMeta } from '../../shared/imageMeta.js';
 import type { OutputFormat, SaveMode } from '../../shared/imageSave.js';
 import { openService } from '../services/files.js';
+import { useViewer } from '../store/useViewer.js';
 import { imageBridge, savePicture } from '../services/images.js';
 import { formatBytes } from '../tools/formatInfo.js';
 import { loadImage } from './canvasSurface.js';
@@ -233,6 +234,7 @@ export function useImageEditor(filePath: string) {
       const open = async () => {
         const answer = await openService.path(picture.sourcePath);
         if (!answer.ok) setError(answer.error || '打开失败');
+        else useViewer.getState().showOpenedFile(answer.path, answer.title);
       };
       open().catch((thrown: unknown) => setError(messageOf(thrown) || '打开失败'));
     },

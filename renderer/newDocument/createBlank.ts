@@ -13,7 +13,7 @@ export function blankRequest(): PdfApp['create']['blank'] | undefined {
   return installedMember('create', 'blank');
 }
 
-/** The host writes and opens the new file itself; this only reads its answer. */
+/** The host writes the new file and answers it; its owner opens it. */
 export async function requestBlankDocument(blank: PdfApp['create']['blank'], spec: BlankDocumentSpec): Promise<CreateOutcome> {
   let answer: unknown;
   try {

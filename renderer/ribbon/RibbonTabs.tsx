@@ -99,7 +99,9 @@ export function RibbonTabs({ homeGroups, editDock }: RibbonTabsProps) {
       />
       {hasDock && <div className="ribbon-edit-dock">{editDock}</div>}
       {recentOpen && <RecentPanel onClose={() => setRecentOpen(false)} />}
-      {newPdfOpen && <NewPdfDialog onClose={() => useNewPdfOpen.getState().setNewPdfOpen(false)} />}
+      {newPdfOpen && (
+        <NewPdfDialog onClose={() => useNewPdfOpen.getState().setNewPdfOpen(false)} onCreated={(path) => useViewer.getState().showOpenedFile(path)} />
+      )}
     </div>
   );
 }

@@ -96,6 +96,35 @@ describe('open de-duplication', () => {
   });
 });
 
+describe('opens answered with what to open', () => {
+  it.each([
+    { label: 'a PDF', answer: { ok: true, path: '/课件/第一课.pdf' }, tab: { path: '/课件/第一课.pdf', name: '第一课.pdf' } },
+    { label: 'a picture, through its cache PDF under its own name', answer: { ok: true, path: '/cache/photo.png.pdf', title: 'photo.png' }, tab: { path: '/cache/photo.png.pdf', name: 'photo.png' } },
+  ])('the open dialog’s answer for $label is one tab, without asking the host again', async ({ answer, tab }) => {
+    host.open.pick.mockResolvedValueOnce(answer);
+    await viewer().pickFile();
+    expect(viewer().tabs.map(({ path, name }) => ({ path, name }))).toEqual([tab]);
+    expect(viewer().filePath).toBe(tab.path);
+    expect(host.open.path).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { label: 'a refusal', answer: { ok: false, error: '文件为空' }, error: '文件为空' },
+    { label: 'an answer without a path', answer: { ok: true }, error: '打开失败' },
+  ])('the open dialog’s $label goes to the error bar and opens nothing', async ({ answer, error }) => {
+    host.open.pick.mockResolvedValueOnce(answer);
+    await viewer().pickFile();
+    expect(viewer()).toMatchObject({ tabs: [], error });
+  });
+
+  it('an open the host pushed, shown twice, is one tab under the pushed name', () => {
+    viewer().showOpenedFile('/data/pages/k.pdf', '讲义.pdf');
+    viewer().showOpenedFile('/data/pages/k.pdf', '讲义.pdf');
+    expect(viewer().tabs.map(({ path, name }) => ({ path, name }))).toEqual([{ path: '/data/pages/k.pdf', name: '讲义.pdf' }]);
+    expect(host.open.path).not.toHaveBeenCalled();
+  });
+});
+
 describe('closing: which tab takes the place', () => {
   it.each([
     { label: 'always the active tab of four, starting at the second', start: 'b', closes: ['active', 'active', 'active', 'active'], actives: ['c', 'd', 'a', ''] },

@@ -1,8 +1,8 @@
 import { steppedPage } from '../view/pageRows.js';
-import { flagField, textField } from './hostAnswers.js';
 import { pageEditActions } from './pageEdits.js';
 import { activation, baseNameOf, stashedTabs } from './tabRecords.js';
 import type { ActionGroup, DocumentTab, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
+import type { OpenResult } from '../../shared/openTypes.js';
 import { openService, positionService } from '../services/files.js';
 
 const OPENING_TEXT = '正在打开…';
@@ -44,12 +44,18 @@ function activateTabOf(set: SetViewer, get: GetViewer, path: string, titleName: 
   return true;
 }
 
+/** The host's refusal, or nothing when the answer names a file to open. */
+function refusalOf(answer: OpenResult | null | undefined): string | null {
+  if (answer?.ok && answer.path) return null;
+  return (answer && !answer.ok && answer.error) || OPEN_FAILED;
+}
+
 export const tabActions: ActionGroup<TabActions> = (set, get) => ({
   async openFile(path, page, titleName) {
     if (activateTabOf(set, get, path, titleName)) return;
     const loadingBefore = get().loading;
     set({ loading: OPENING_TEXT, error: null });
-    let answer: unknown;
+    let answer: OpenResult;
     try {
       answer = await openService.path(path);
     } catch (error) {
@@ -57,34 +63,35 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
       set({ loading: null, error: OPEN_FAILED });
       return;
     }
-    const openedPath = textField(answer, 'path');
-    if (!flagField(answer, 'ok') || !openedPath) {
-      set({ loading: null, error: textField(answer, 'error') ?? OPEN_FAILED });
+    const refusal = refusalOf(answer);
+    if (refusal !== null || !answer.ok) {
+      set({ loading: null, error: refusal });
       return;
     }
-    // The host echoes every open as an event, and a picture opens as its cache PDF: a tab that appeared
-    // for the answered path while this call waited is the tab to show, not a second one.
-    if (get().tabs.some((tab) => tab.path === openedPath)) {
-      if (get().loading === OPENING_TEXT) set({ loading: loadingBefore });
-      activateTabOf(set, get, openedPath, titleName);
-      return;
-    }
+    // A picture opens as its cache PDF: a tab that appeared for the answered path while this call waited
+    // is the tab to show, not a second one.
+    if (get().tabs.some((tab) => tab.path === answer.path) && get().loading === OPENING_TEXT) set({ loading: loadingBefore });
+    get().showOpenedFile(answer.path, titleName || answer.title, page);
+  },
+
+  showOpenedFile(path, name, page) {
+    if (activateTabOf(set, get, path, name)) return;
     tabSeq += 1;
     const tab: DocumentTab = {
       id: `tab-${tabSeq}`,
-      path: openedPath,
-      name: titleName || textField(answer, 'title') || baseNameOf(openedPath),
+      path,
+      name: name || baseNameOf(path),
       page: page ?? 1,
       zoom: 'fit-width',
       annotations: [],
       exportDirty: false,
     };
     // Built from the record as it stands now, so tabs opened and ink drawn meanwhile are kept.
-    set((state) => ({ tabs: [...stashedTabs(state), tab], ...activation(tab) }));
+    set((state) => ({ tabs: [...stashedTabs(state), tab], ...activation(tab), error: null }));
   },
 
   async pickFile() {
-    let answer: unknown;
+    let answer: OpenResult | null;
     try {
       answer = await openService.pick();
     } catch (error) {
@@ -93,12 +100,13 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
       return;
     }
     if (answer === null || answer === undefined) return;
-    const path = textField(answer, 'path');
-    if (!flagField(answer, 'ok') || !path) {
-      set({ error: textField(answer, 'error') ?? OPEN_FAILED });
+    const refusal = refusalOf(answer);
+    if (refusal !== null || !answer.ok) {
+      set({ error: refusal });
       return;
     }
-    await get().openFile(path);
+    // The dialog's answer is the file to open: the host checked it and pushes nothing more.
+    get().showOpenedFile(answer.path, answer.title);
   },
 
   switchTab(id) {

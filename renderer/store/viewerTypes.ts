@@ -102,6 +102,8 @@ export interface ViewerState {
 
 export interface TabActions {
   openFile(path: string, page?: number, titleName?: string): Promise<void>;
+  /** Shows a file the host has already checked (an answered open, a pushed one): its tab, or a new one. */
+  showOpenedFile(path: string, name?: string, page?: number): void;
   pickFile(): Promise<void>;
   switchTab(id: string): void;
   closeTab(id: string): void;

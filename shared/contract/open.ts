@@ -2,6 +2,7 @@ import type { OpenEvent, OpenFailureEvent, OpenResult } from '../openTypes.js';
 import { filePath } from './arguments.js';
 import { call, event, payload, request } from './member.js';
 
+// The page's own opens are answered with what to open; nothing comes back on `onOpen` for them.
 export const openContract = {
   pick: request('pdf:pick', call<() => OpenResult | null>()),
   path: request('pdf:open-path', call<(filePath: string) => OpenResult>(), filePath()),
@@ -12,8 +13,8 @@ export const openContract = {
 /** Members of `pdfApp` itself. */
 export const rootContract = {
   /**
-   * Opens the host starts itself (command line, second start, dropped files) and opens the page asked
-   * for; a refusal of one the host started itself comes the same way, for the error bar.
+   * Opens the host starts itself (command line, second start, dropped files); a refusal of one of them
+   * comes the same way, for the error bar.
    */
   onOpen: event('pdf:open', payload<OpenEvent | OpenFailureEvent>()),
 };
