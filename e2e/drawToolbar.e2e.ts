@@ -2,7 +2,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from './harness.js';
-import { pageBox, penStroke } from './penInput.js';
+import { inkedPixels, pageBox, penStroke } from './penInput.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -121,6 +121,44 @@ describe('the draw toolbar in the 开始 tab', () => {
     await expect.poll(() => pageCount(page), { timeout: 20_000 }).toBe('2');
     await expect.poll(() => toast(page)).toBe('已删除该页，还剩 2 页');
     console.log(`[draw toolbar e2e] screenshots in ${shots}`);
+  });
+
+  it('lands on the edited page of a long document after an insert and after a delete, and stays there', async () => {
+    const page = await openPdf('长讲义.pdf', 12);
+    const shots = tempDir('vz-page-landing-shot-');
+    const status = page.locator('.statusbar-page');
+    const input = page.getByRole('textbox', { name: '页码' });
+    await input.fill('6');
+    await input.press('Enter');
+    await expect.poll(() => status.textContent()).toBe('第 6 / 12 页');
+    const topOf = (number: number) =>
+      page.evaluate((n) => {
+        const area = document.querySelector('.document-scroll')!.getBoundingClientRect();
+        const box = document.querySelector(`.pdf-page[data-page-number="${n}"]`);
+        return box ? Math.round(box.getBoundingClientRect().top - area.top) : null;
+      }, number);
+
+    for (const step of [
+      { button: '加页', status: '第 6 / 13 页', toast: '已在第 6 页插入空白页，共 13 页', count: '13' },
+      { button: '删页', status: '第 6 / 12 页', toast: '已删除该页，还剩 12 页', count: '12' },
+    ]) {
+      await stripButton(page, step.button).click();
+      await expect.poll(() => toast(page), { timeout: 20_000 }).toBe(step.toast);
+      await expect.poll(() => pageCount(page), { timeout: 20_000 }).toBe(step.count);
+      await expect.poll(() => status.textContent()).toBe(step.status);
+      await expect.poll(() => topOf(6)).toBeGreaterThanOrEqual(0);
+      // Nothing pulls the view back to the top once the work copy has been laid out.
+      await page.waitForTimeout(1500);
+      expect(await status.textContent()).toBe(step.status);
+      const top = await topOf(6);
+      expect(top).not.toBeNull();
+      expect(top!).toBeGreaterThanOrEqual(0);
+      expect(top!).toBeLessThan(60);
+      await page.screenshot({ path: path.join(shots, `after-${step.count}-pages.png`) });
+    }
+    // After the insert and the delete page 6 is the old page 6 again, its text painted.
+    await expect.poll(() => inkedPixels(page, 6), { timeout: 20_000 }).toBeGreaterThan(100);
+    console.log(`[draw toolbar e2e] landing screenshots in ${shots}`);
   });
 
   it('refuses to delete the only page of a document', async () => {

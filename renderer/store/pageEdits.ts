@@ -1,13 +1,10 @@
 import { handPasswordOn } from '../document/passwordHandOver.js';
-import { flagField, isRecord, textField } from './hostAnswers.js';
 import { shiftForDeletedPage, shiftForInsertedPage, stillDirty } from './pageShift.js';
 import { stashedTabs } from './tabRecords.js';
 import type { ActionGroup, AnnotationList, DocumentTab, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
+import type { PageEditResult } from '../../shared/contract/pages.js';
 import { pagesService } from '../services/files.js';
 
-const LOAD_POLL_MS = 100;
-const LOAD_POLLS = 40;
-const SETTLE_MS = 250;
 const FAILURE_TOAST_MS = 3200;
 const SUCCESS_TOAST_MS = 2600;
 // Said when the host cannot take the request at all, so the user never sees a result that did not happen.
@@ -20,7 +17,7 @@ interface CarriedEdits {
 
 interface PageEditKind {
   busy: string;
-  request(path: string, index: number): Promise<unknown>;
+  request(path: string, index: number): Promise<PageEditResult>;
   /** The items of the edited tab on the work copy's page numbers; `page` is the 1-based page edited. */
   shift(items: AnnotationList, page: number): AnnotationList;
   done(index: number, pages: number): string;
@@ -43,16 +40,6 @@ const DELETE_PAGE: PageEditKind = {
   failure: '删除本页失败：',
 };
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function numberField(answer: unknown, key: string): number | undefined {
-  if (!isRecord(answer)) return undefined;
-  const value = answer[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** Puts a tab record back at its place in the bar and shows it, as it was before it was let go. */
 function restoreTab(get: GetViewer, set: SetViewer, tab: DocumentTab, index: number): void {
   const tabs = stashedTabs(get());
@@ -62,11 +49,11 @@ function restoreTab(get: GetViewer, set: SetViewer, tab: DocumentTab, index: num
 }
 
 /**
- * Replaces a tab by a tab of `path` at the end of the bar and lands on `page`; answers whether the new
- * tab opened. The work copy opens before the old tab goes, so a copy that fails to open leaves the tab,
- * its items and its undo history as they were. A copy edited in place (the same path) must load afresh:
- * its old tab goes first and comes back if the open fails. The fresh view starts at the top and reports
- * page 1 once its pages are laid out, so the page is set again after the load.
+ * Replaces a tab by a tab of `path` at the end of the bar, opened at `page`; answers whether the new tab
+ * opened. The work copy opens before the old tab goes, so a copy that fails to open leaves the tab, its
+ * items and its undo history as they were. A copy edited in place (the same path) must load afresh: its
+ * old tab goes first and comes back if the open fails. The view shows the tab's page once the copy's
+ * pages are laid out, so nothing here waits for the load.
  */
 async function replaceTab(
   get: GetViewer,
@@ -75,7 +62,6 @@ async function replaceTab(
   path: string,
   page: number,
   titleName: string,
-  expectedPages: number | undefined,
   carried?: CarriedEdits,
 ): Promise<boolean> {
   const before = stashedTabs(get());
@@ -93,18 +79,6 @@ async function replaceTab(
   if (carried) set(carried);
   // The old tab is in the background now: its record goes, the new tab stays shown.
   if (old && !inPlace) set((state) => ({ tabs: state.tabs.filter((tab) => tab.id !== tabId) }));
-  if (typeof expectedPages !== 'number' || page <= 1) return true;
-  for (let poll = 0; poll < LOAD_POLLS; poll++) {
-    await delay(LOAD_POLL_MS);
-    if (get().pageCount === expectedPages) break;
-  }
-  const landOnPage = () => {
-    const state = get();
-    if (state.filePath === path && state.pageCount === expectedPages && state.page !== page) state.setPage(page);
-  };
-  landOnPage();
-  await delay(SETTLE_MS);
-  landOnPage();
   return true;
 }
 
@@ -118,7 +92,7 @@ async function runPageEdit(get: GetViewer, set: SetViewer, kind: PageEditKind): 
   if (!tab) return;
   const page = start.page;
   set({ loading: kind.busy });
-  let answer: unknown;
+  let answer: PageEditResult;
   try {
     answer = await kind.request(tab.path, page - 1);
   } catch (error) {
@@ -127,26 +101,25 @@ async function runPageEdit(get: GetViewer, set: SetViewer, kind: PageEditKind): 
     get().showToast(PAGE_EDIT_UNAVAILABLE, FAILURE_TOAST_MS);
     return;
   }
-  const path = textField(answer, 'path');
-  if (!flagField(answer, 'ok') || !path) {
+  if (!answer.ok || !answer.path) {
     set({ loading: null });
-    get().showToast(textField(answer, 'error') ?? `${kind.failure}未知错误`, FAILURE_TOAST_MS);
+    get().showToast((!answer.ok && answer.error) || `${kind.failure}未知错误`, FAILURE_TOAST_MS);
     return;
   }
+  // The answer names the work copy, the page edited in it and its new page count.
+  const { path, index, pages } = answer;
   handPasswordOn(tab.path, path);
-  const index = numberField(answer, 'index') ?? page - 1;
-  const pages = numberField(answer, 'pages');
   // The tab as it stands now: ink drawn while the host worked is carried over too.
   const record = stashedTabs(get()).find((item) => item.id === tab.id);
   const annotations = kind.shift(record?.annotations ?? [], page);
   const carried = { annotations, exportDirty: stillDirty(record?.exportDirty ?? false, annotations) };
-  const opened = await replaceTab(get, set, record ? tab.id : '', path, index + 1, tab.name, pages, carried);
+  const opened = await replaceTab(get, set, record ? tab.id : '', path, index + 1, tab.name, carried);
   if (get().loading === kind.busy) set({ loading: null });
   if (!opened) {
     get().showToast(`${kind.failure}${get().error ?? '无法打开改好的文件'}`, FAILURE_TOAST_MS);
     return;
   }
-  get().showToast(kind.done(index, pages ?? get().pageCount), SUCCESS_TOAST_MS);
+  get().showToast(kind.done(index, pages), SUCCESS_TOAST_MS);
 }
 
 /** A tap while an edit runs is ignored: the second would still name the page and tab of before the first. */
@@ -165,7 +138,7 @@ async function oneEditAtATime(get: GetViewer, set: SetViewer, kind: PageEditKind
 export const pageEditActions: ActionGroup<Pick<TabActions, 'insertBlankPage' | 'deleteCurrentPage' | 'reopenActiveTab'>> = (set, get) => ({
   insertBlankPage: () => oneEditAtATime(get, set, INSERT_BLANK),
   deleteCurrentPage: () => oneEditAtATime(get, set, DELETE_PAGE),
-  reopenActiveTab: async (path, page, titleName, expectedPages) => {
-    await replaceTab(get, set, get().activeTabId, path, page, titleName, expectedPages);
+  reopenActiveTab: async (path, page, titleName) => {
+    await replaceTab(get, set, get().activeTabId, path, page, titleName);
   },
 });

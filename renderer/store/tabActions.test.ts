@@ -232,14 +232,14 @@ describe('delayed reading-position write', () => {
 });
 
 describe('page edits', () => {
-  /** Stands in for the loader and the view: the work copy loads after 300 ms and the view reports page 1. */
+  /** Stands in for the loader: the work copy loads after 300 ms. */
   function loadWorkCopiesAfter(ms: number, pageCountOf: (path: string) => number): () => void {
     return useViewer.subscribe((state, previous) => {
       if (state.filePath === previous.filePath || !state.filePath) return;
       const path = state.filePath;
       setTimeout(() => {
         if (viewer().filePath !== path) return;
-        useViewer.setState({ pageCount: pageCountOf(path), page: 1, loading: null });
+        useViewer.setState({ pageCount: pageCountOf(path), loading: null });
       }, ms);
     });
   }
@@ -372,27 +372,19 @@ describe('reopenActiveTab', () => {
     vi.useFakeTimers();
   });
 
-  it('stops waiting after 40 looks when the page count never matches, and leaves the page alone', async () => {
+  it('opens the new file at the page under the name it is given, in place of the active tab', async () => {
     await openAll('/a.pdf');
     useViewer.setState({ pageCount: 3 });
-    const reopening = viewer().reopenActiveTab('/w.pdf', 2, '原名.pdf', 9);
-    await vi.advanceTimersByTimeAsync(4000 + 250);
-    await reopening;
+    await viewer().reopenActiveTab('/w.pdf', 2, '原名.pdf');
     expect(viewer()).toMatchObject({ filePath: '/w.pdf', fileName: '原名.pdf', page: 2 });
     expect(tabPaths()).toEqual(['/w.pdf']);
   });
 
-  it('sets the page again once the layout has pulled the view back to page 1', async () => {
+  it('leaves the landing to the view: no look at the load and no timer of its own', async () => {
     await openAll('/a.pdf');
     useViewer.setState({ pageCount: 3 });
-    const reopening = viewer().reopenActiveTab('/w.pdf', 5, 'a.pdf', 8);
-    await vi.advanceTimersByTimeAsync(150);
-    useViewer.setState({ pageCount: 8, page: 1 });
-    await vi.advanceTimersByTimeAsync(100);
-    expect(viewer().page).toBe(5);
-    useViewer.setState({ page: 1 });
-    await vi.advanceTimersByTimeAsync(250);
-    await reopening;
+    await viewer().reopenActiveTab('/w.pdf', 5, 'a.pdf');
+    expect(vi.getTimerCount()).toBe(0);
     expect(viewer().page).toBe(5);
   });
 });

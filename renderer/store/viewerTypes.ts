@@ -113,7 +113,7 @@ export interface TabActions {
   prevPage(): void;
   insertBlankPage(): Promise<void>;
   deleteCurrentPage(): Promise<void>;
-  reopenActiveTab(path: string, page: number, titleName: string, expectedPages?: number): Promise<void>;
+  reopenActiveTab(path: string, page: number, titleName: string): Promise<void>;
 }
 
 export interface ViewActions {
