@@ -107,7 +107,7 @@ export function registerIpc({ thumbRun }: HubOptions): void {
     },
     external: async (_event, file) => (await openPath(path.resolve(file))) === '',
   });
-  registerGroup(createContract, { blank: (_event, spec) => createAndOpenBlank(spec) });
+  registerGroup(createContract, { blank: (_event, spec) => createAndOpenBlank(spec) }, { refuse: refuseAsRecord });
   registerGroup(
     pagesContract,
     {

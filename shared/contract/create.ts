@@ -1,7 +1,7 @@
-import { unchecked } from './arguments.js';
+import { anyRecord, optional } from './arguments.js';
 import { call, request } from './member.js';
 
 export const createContract = {
-  // The host normalises every field of the blank-document request (count, size, colour) before use.
-  blank: request('pdf:create-blank', call<(spec: unknown) => unknown>(), unchecked),
+  // A record, or nothing for the defaults; the host normalises each of its fields (count, size, colour).
+  blank: request('pdf:create-blank', call<(spec?: object) => unknown>(), optional(anyRecord('新建文档的选项'))),
 };
