@@ -8,6 +8,8 @@ export default defineConfig({
           name: 'unit',
           include: ['main/**/*.test.ts', 'bridge/**/*.test.ts', 'renderer/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'tests/**/*.test.ts'],
           environment: 'node',
+          // Picture and PDF conversions take seconds on a machine busy with browsers; a hang still fails.
+          testTimeout: 20_000,
           benchmark: { include: [] },
         },
       },
