@@ -4,7 +4,6 @@ import type { StrokePoint } from '../../shared/annotation.js';
 import { SCROLL_AREA_CLASS } from '../view/anchoredScroll.js';
 import { inkDeviceRatio } from './inkBitmap.js';
 import { paintStroke } from './paintStroke.js';
-import { pathLengths, taperLength } from './strokeWidth.js';
 import type { PreviewInkHandle } from './penInput.js';
 
 export interface PreviewInkProps {
@@ -54,18 +53,9 @@ export function previewWindow(page: PreviewWindow, layerOrigin: { left: number; 
   return { ...snapped, width: Math.ceil(right) - snapped.left, height: Math.ceil(bottom) - snapped.top };
 }
 
-/**
- * The first point whose ink changes when the stroke grows: the narrowing towards the old end widens
- * again, and the smoothed line bends towards the new points from the segment before the old end.
- */
+/** The first point whose ink changes when the stroke grows: the smoothed line bends towards the new points from the segment before the old end. */
 export function repaintFrom(points: readonly StrokePoint[]): number {
-  if (points.length < 2) return 0;
-  const lengths = pathLengths(points);
-  const total = lengths[lengths.length - 1]!;
-  const narrowingFrom = total - taperLength(total);
-  let from = points.length - 2;
-  while (from > 0 && lengths[from]! > narrowingFrom) from -= 1;
-  return Math.max(0, from - 1);
+  return Math.max(0, points.length - 2);
 }
 
 /** The scroll area's visible box in window coordinates, scroll bars left out. */
@@ -79,8 +69,9 @@ function visibleBox(area: Element | null): Box | null {
 
 /**
  * The live canvas of one stroke being written. It covers only the part of the page on screen, at the
- * screen's pixel ratio, and each move paints just the new piece of the stroke; the ink layer paints the
- * whole stroke at its supersampled resolution once the pen lifts.
+ * screen's pixel ratio, and each move paints just the new piece of the stroke, without the narrowing
+ * of its end; the ink layer paints the whole stroke, end and all, at its supersampled resolution once
+ * the pen lifts.
  */
 export function PreviewInk(props: PreviewInkProps) {
   const { color, width, offsetX, offsetY, baseWidth, displayWidth, displayHeight, initialPoints, ref } = props;
@@ -110,7 +101,7 @@ export function PreviewInk(props: PreviewInkProps) {
     }
     const unit = ratio * scale;
     ctx.setTransform(unit, 0, 0, unit, (offsetX - shown.left) * ratio, (offsetY - shown.top) * ratio);
-    paintStroke(ctx, pointsRef.current, width, color, from);
+    paintStroke(ctx, pointsRef.current, width, color, { fromPoint: from });
   };
 
   useLayoutEffect(() => {

@@ -31,8 +31,8 @@ function midpoint(a: Position, b: Position): Position {
  * Each segment becomes a quadratic curve through the midpoints of its neighbours with the segment's
  * first point as control, sampled 8 times; the last point closes the line. n points give 8(n-1)+1 samples.
  */
-export function strokeSamples(points: readonly StrokePoint[], width: number): InkSample[] {
-  const widths = pointWidths(points, width);
+export function strokeSamples(points: readonly StrokePoint[], width: number, growing = false): InkSample[] {
+  const widths = pointWidths(points, width, growing);
   const samples: InkSample[] = [];
   const lastSegment = points.length - 2;
   for (let i = 0; i <= lastSegment; i++) {
@@ -72,17 +72,22 @@ function sampleNormals(samples: readonly InkSample[]): Position[] {
   });
 }
 
+/** A stroke still under the pen, painted a piece at a time from `fromPoint` on. */
+export interface GrowingStroke {
+  fromPoint: number;
+}
+
 /**
- * Paints the stroke, or with `fromPoint` only its part from that point on (the widths still those of
- * the whole stroke), so a stroke growing under the pen is painted a piece at a time.
+ * Paints the stroke whole, or for a stroke still under the pen only its piece from `growing.fromPoint`
+ * on; such a stroke has no narrowing end yet, so the pieces painted before stay right.
  */
-export function paintStroke(ctx: InkSurface, points: readonly StrokePoint[], width: number, color: string, fromPoint = 0): void {
+export function paintStroke(ctx: InkSurface, points: readonly StrokePoint[], width: number, color: string, growing?: GrowingStroke): void {
   if (points.length < 2) return;
   const lengths = pathLengths(points);
   if (!(lengths[lengths.length - 1]! > 0)) return;
 
-  const start = Math.min(Math.max(0, fromPoint), points.length - 2) * SAMPLES_PER_SEGMENT;
-  const all = strokeSamples(points, width);
+  const start = Math.min(Math.max(0, growing?.fromPoint ?? 0), points.length - 2) * SAMPLES_PER_SEGMENT;
+  const all = strokeSamples(points, width, growing !== undefined);
   // The normal at the piece's first sample looks at the sample before it, as in the whole stroke.
   const normals = sampleNormals(all).slice(start);
   const samples = all.slice(start);

@@ -53,6 +53,13 @@ describe('taperRatio', () => {
   ])('%s', (_name, s, total, ratio) => {
     expect(taperRatio(s, total)).toBeCloseTo(ratio, 10);
   });
+
+  it.each([
+    ['still narrows at its start', 0, 100, 0.32],
+    ['has no narrowing end yet', 100, 100, 1],
+  ])('a stroke under the pen %s', (_name, s, total, ratio) => {
+    expect(taperRatio(s, total, true)).toBeCloseTo(ratio, 10);
+  });
 });
 
 describe('pointWidths', () => {

@@ -44,15 +44,18 @@ export function widthRatio(pressure: number): number {
 }
 
 /** How far from each end of a stroke `total` long the ink narrows. */
-export function taperLength(total: number): number {
+function taperLength(total: number): number {
   return Math.min(TAPER_SHARE * total, TAPER_MAX);
 }
 
-/** `s` is the path length from the first point, `total` the stroke's whole path length. */
-export function taperRatio(s: number, total: number): number {
+/**
+ * `s` is the path length from the first point, `total` the stroke's whole path length. A stroke still
+ * `growing` under the pen has no end yet: only its start narrows.
+ */
+export function taperRatio(s: number, total: number, growing = false): number {
   const taper = taperLength(total);
   if (taper <= 0.5) return 1;
-  const toNearerEnd = Math.min(s, total - s);
+  const toNearerEnd = growing ? s : Math.min(s, total - s);
   if (toNearerEnd >= taper) return 1;
   return TAPER_END_RATIO + (1 - TAPER_END_RATIO) * Math.sqrt(toNearerEnd / taper);
 }
@@ -70,11 +73,11 @@ export function pathLengths(points: readonly StrokePoint[]): number[] {
 }
 
 /** The ink width at every point of a stroke drawn with pen width `width`. */
-export function pointWidths(points: readonly StrokePoint[], width: number): number[] {
+export function pointWidths(points: readonly StrokePoint[], width: number, growing = false): number[] {
   const lengths = pathLengths(points);
   const total = lengths[lengths.length - 1] ?? 0;
   return points.map((point, i) => {
     const pressure = point.p > 0 ? point.p : pressureFromSpeed(speedAt(points, i));
-    return Math.max(MIN_INK_WIDTH, width * widthRatio(pressure) * taperRatio(lengths[i] ?? 0, total));
+    return Math.max(MIN_INK_WIDTH, width * widthRatio(pressure) * taperRatio(lengths[i] ?? 0, total, growing));
   });
 }
