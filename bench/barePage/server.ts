@@ -17,7 +17,7 @@ const PAGES_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PDFJS_ROOT = path.join(PROJECT_ROOT, 'node_modules', 'pdfjs-dist');
 /** What the bare page may load of pdfjs-dist: the two scripts and the engine's data folders. */
 const PDFJS_ALLOWED = ['build/pdf.min.mjs', 'build/pdf.worker.min.mjs', 'cmaps/', 'standard_fonts/', 'wasm/', 'iccs/'];
-const BARE_PAGES = new Set(['firstPaint.html', 'scrolling.html']);
+const BARE_PAGES = new Set(['firstPaint.html', 'scrolling.html', 'ink.html']);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
