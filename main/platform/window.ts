@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Dialog, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Dialog, Page } from 'playwright-core';
 import { PLATFORM_CHANNELS, TOKEN_COOKIE, WINDOW_QUERY_KEY, type PaintedNotice } from '../../shared/wire.js';
 import { findBrowser } from './browser.js';
 import type { PageConnection } from './connection/pageConnection.js';
@@ -180,6 +180,8 @@ export class HostWindow extends EventEmitter {
     const headless = headlessWanted(this.options);
     const { width, height } = this.options;
     prepareProfile(this.options.profileDir);
+    // The driver is loaded only where a window opens, so the document tools run without it.
+    const { chromium } = await import('playwright-core');
     this.context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath,
       headless,
