@@ -77,15 +77,17 @@ export interface GrowingStroke {
   fromPoint: number;
 }
 
-/**
- * Paints the stroke whole, or for a stroke still under the pen only its piece from `growing.fromPoint`
- * on; such a stroke has no narrowing end yet, so the pieces painted before stay right.
- */
-export function paintStroke(ctx: InkSurface, points: readonly StrokePoint[], width: number, color: string, growing?: GrowingStroke): void {
-  if (points.length < 2) return;
-  const lengths = pathLengths(points);
-  if (!(lengths[lengths.length - 1]! > 0)) return;
+type PathTarget = Pick<CanvasPath, 'moveTo' | 'lineTo' | 'arc' | 'closePath'>;
 
+/** Two points or more that do not all coincide. */
+function hasLength(points: readonly StrokePoint[]): boolean {
+  if (points.length < 2) return false;
+  const lengths = pathLengths(points);
+  return lengths[lengths.length - 1]! > 0;
+}
+
+/** Traces the outline of a stroke that has length, or of its piece from `growing.fromPoint` on. */
+function traceOutline(target: PathTarget, points: readonly StrokePoint[], width: number, growing?: GrowingStroke): void {
   const start = Math.min(Math.max(0, growing?.fromPoint ?? 0), points.length - 2) * SAMPLES_PER_SEGMENT;
   const all = strokeSamples(points, width, growing !== undefined);
   // The normal at the piece's first sample looks at the sample before it, as in the whole stroke.
@@ -99,16 +101,44 @@ export function paintStroke(ctx: InkSurface, points: readonly StrokePoint[], wid
   const firstLeftAngle = Math.atan2(normals[0]!.y, normals[0]!.x);
   const endLeftAngle = Math.atan2(normals[last]!.y, normals[last]!.x);
 
-  ctx.fillStyle = color;
-  ctx.globalAlpha = 1;
-  ctx.beginPath();
-  ctx.moveTo(right[0]!.x, right[0]!.y);
+  target.moveTo(right[0]!.x, right[0]!.y);
   // Both caps sweep anticlockwise on screen (y down): the first one bulges behind the start, the last
   // one ahead of the end, so the ends come out round rather than notched.
-  ctx.arc(first.x, first.y, first.w / 2, firstLeftAngle - Math.PI, firstLeftAngle, true);
-  for (let j = 1; j <= last; j++) ctx.lineTo(left[j]!.x, left[j]!.y);
-  ctx.arc(end.x, end.y, end.w / 2, endLeftAngle, endLeftAngle - Math.PI, true);
-  for (let j = last - 1; j >= 0; j--) ctx.lineTo(right[j]!.x, right[j]!.y);
-  ctx.closePath();
+  target.arc(first.x, first.y, first.w / 2, firstLeftAngle - Math.PI, firstLeftAngle, true);
+  for (let j = 1; j <= last; j++) target.lineTo(left[j]!.x, left[j]!.y);
+  target.arc(end.x, end.y, end.w / 2, endLeftAngle, endLeftAngle - Math.PI, true);
+  for (let j = last - 1; j >= 0; j--) target.lineTo(right[j]!.x, right[j]!.y);
+  target.closePath();
+}
+
+/**
+ * The outline of each whole stroke, traced once per points list and pen width: records never change in
+ * place, so a page repainted after an erase fills the outlines it already has.
+ */
+const outlines = new WeakMap<readonly StrokePoint[], { width: number; path: Path2D }>();
+
+function outlineOf(points: readonly StrokePoint[], width: number): Path2D {
+  const known = outlines.get(points);
+  if (known && known.width === width) return known.path;
+  const path = new Path2D();
+  traceOutline(path, points, width);
+  outlines.set(points, { width, path });
+  return path;
+}
+
+/**
+ * Paints the stroke whole, or for a stroke still under the pen only its piece from `growing.fromPoint`
+ * on; such a stroke has no narrowing end yet, so the pieces painted before stay right.
+ */
+export function paintStroke(ctx: InkSurface, points: readonly StrokePoint[], width: number, color: string, growing?: GrowingStroke): void {
+  if (!hasLength(points)) return;
+  ctx.fillStyle = color;
+  ctx.globalAlpha = 1;
+  if (!growing && typeof Path2D !== 'undefined') {
+    ctx.fill(outlineOf(points, width));
+    return;
+  }
+  ctx.beginPath();
+  traceOutline(ctx, points, width, growing);
   ctx.fill();
 }
