@@ -100,6 +100,19 @@ describe('the reader load', () => {
     expect(task.destroy).toHaveBeenCalled();
   });
 
+  it('keeps a loaded document while the engine still reports its background reads', async () => {
+    vi.useFakeTimers();
+    serve(bytes('%PDF-1.7\n', 1024), 2000);
+    const doc = fakeDoc(['ok']);
+    const task = engine(Promise.resolve(doc));
+    await expect(openReaderDocument('/docs/a.pdf').promise).resolves.toBe(doc);
+    // The rest of the file comes in after the load; then all is quiet for longer than the limit.
+    task.onProgress?.();
+    await vi.advanceTimersByTimeAsync(LOAD_STALL_MS * 2);
+    expect(task.destroy).not.toHaveBeenCalled();
+    expect(doc.destroy).not.toHaveBeenCalled();
+  });
+
   it('ends the byte check and never starts the engine when abandoned during it', async () => {
     const fetchMock = serve(bytes('%PDF-1.7\n', 1024), 2000);
     const load = openReaderDocument('/docs/a.pdf');
