@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { afterFirstPaint } from '../document/firstPaint.js';
+import { cleanUpPage } from '../document/pageCleanup.js';
 import { devicePixelRatioNow } from '../view/bitmapSize.js';
 import { isRenderCancelled } from '../view/renderLimits.js';
 import { thumbnailSize } from './thumbnailSize.js';
@@ -67,8 +68,7 @@ export function useThumbnail(
         canvas.width = 0;
         canvas.height = 0;
       }
-      // The engine defers this while the page's own bitmap still draws.
-      if (used) void doc.getPage(pageNumber).then((page) => page.cleanup(), () => undefined);
+      if (used) cleanUpPage(doc, pageNumber);
     };
   }, [doc, pageNumber, targetWidth, inView]);
 

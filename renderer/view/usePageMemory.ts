@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { cleanUpPage } from '../document/pageCleanup.js';
 import { bitmapSize, devicePixelRatioNow, hasBitmapSize } from './bitmapSize.js';
 import { hasVisibleContent } from './blankProbe.js';
 import { createFrameSnapshot, currentBitmap, snapshotDecision, type FrameSnapshot } from './frameSnapshot.js';
@@ -19,11 +20,7 @@ function giveBack(canvas: HTMLCanvasElement): void {
 function cleanUpEngine(doc: PDFDocumentProxy, pageNumber: number, engineUsed: RefObject<boolean>): void {
   if (!engineUsed.current) return;
   engineUsed.current = false;
-  // The engine defers the clean-up itself while another drawing of the page (a thumbnail) still runs.
-  doc
-    .getPage(pageNumber)
-    .then((page) => page.cleanup())
-    .catch(() => undefined);
+  cleanUpPage(doc, pageNumber);
 }
 
 export interface PageMemoryInput {
