@@ -69,7 +69,7 @@ function visibleBox(area: Element | null): Box | null {
 
 /**
  * The live canvas of one stroke being written. It covers only the part of the page on screen, at the
- * screen's pixel ratio, and each move paints just the new piece of the stroke, without the narrowing
+ * screen's pixel ratio, and each move paints just the newest stretch of the stroke, without the narrowing
  * of its end; the ink layer paints the whole stroke, end and all, at its supersampled resolution once
  * the pen lifts.
  */

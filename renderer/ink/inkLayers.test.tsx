@@ -126,7 +126,7 @@ describe('the live preview', () => {
 });
 
 describe('the preview paints little', () => {
-  it('paints each move as a piece of the same length, however long the stroke has grown', () => {
+  it('paints each move as a stretch of the same length, however long the stroke has grown', () => {
     const handle = createRef<PreviewInkHandle>();
     act(() =>
       root.render(
@@ -142,7 +142,7 @@ describe('the preview paints little', () => {
       handle.current!.drawMore([point]);
       if (i === 10 || i === 399) linesPerMove.push(lines - before);
     });
-    // Nothing painted before is wiped: the pieces go on top.
+    // Nothing painted before is wiped: the stretches go on top.
     expect(clears).toBe(clearsBefore);
     expect(linesPerMove[0]).toBeGreaterThan(0);
     expect(linesPerMove[1]).toBe(linesPerMove[0]);

@@ -72,7 +72,7 @@ function sampleNormals(samples: readonly InkSample[]): Position[] {
   });
 }
 
-/** A stroke still under the pen, painted a piece at a time from `fromPoint` on. */
+/** A stroke still under the pen, painted a stretch at a time from `fromPoint` on. */
 export interface GrowingStroke {
   fromPoint: number;
 }
@@ -86,11 +86,11 @@ function hasLength(points: readonly StrokePoint[]): boolean {
   return lengths[lengths.length - 1]! > 0;
 }
 
-/** Traces the outline of a stroke that has length, or of its piece from `growing.fromPoint` on. */
+/** Traces the outline of a stroke that has length, or of its stretch from `growing.fromPoint` on. */
 function traceOutline(target: PathTarget, points: readonly StrokePoint[], width: number, growing?: GrowingStroke): void {
   const start = Math.min(Math.max(0, growing?.fromPoint ?? 0), points.length - 2) * SAMPLES_PER_SEGMENT;
   const all = strokeSamples(points, width, growing !== undefined);
-  // The normal at the piece's first sample looks at the sample before it, as in the whole stroke.
+  // The normal at the stretch's first sample looks at the sample before it, as in the whole stroke.
   const normals = sampleNormals(all).slice(start);
   const samples = all.slice(start);
   const left = samples.map((s, j) => ({ x: s.x + normals[j]!.x * (s.w / 2), y: s.y + normals[j]!.y * (s.w / 2) }));
@@ -127,8 +127,8 @@ function outlineOf(points: readonly StrokePoint[], width: number): Path2D {
 }
 
 /**
- * Paints the stroke whole, or for a stroke still under the pen only its piece from `growing.fromPoint`
- * on; such a stroke has no narrowing end yet, so the pieces painted before stay right.
+ * Paints the stroke whole, or for a stroke still under the pen only its stretch from `growing.fromPoint`
+ * on; such a stroke has no narrowing end yet, so the stretches painted before stay right.
  */
 export function paintStroke(ctx: InkSurface, points: readonly StrokePoint[], width: number, color: string, growing?: GrowingStroke): void {
   if (!hasLength(points)) return;
