@@ -92,11 +92,14 @@ describe('the draw toolbar in the 开始 tab', () => {
     expect(await stripButton(page, '重做').isDisabled()).toBe(true);
     expect(await stripButton(page, '撤销').getAttribute('title')).toBe('撤销上一步（Ctrl+Z）');
 
-    // A content-edit tool says plainly that it is not there yet, and browsing goes on.
+    // A content-edit tool is pressed with its options row under the strip; a second press browses again.
     await stripButton(page, '文字').click();
-    await expect.poll(() => toast(page)).toBe('文字：这个功能还没有做好');
-    expect(await stripButton(page, '文字').getAttribute('aria-pressed')).toBe('false');
+    expect(await stripButton(page, '文字').getAttribute('aria-pressed')).toBe('true');
+    expect(await stripButton(page, '漫游').getAttribute('aria-pressed')).toBe('false');
+    await page.getByRole('toolbar', { name: '内容编辑工具' }).waitFor();
+    await stripButton(page, '文字').click();
     expect(await stripButton(page, '漫游').getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('toolbar', { name: '内容编辑工具' }).waitFor({ state: 'detached' });
 
     // 对比 and the view tab's 分屏对比 are one flag: either closes what the other opened.
     await ribbon.getByRole('tab', { name: '视图' }).click();

@@ -1,4 +1,5 @@
 import { messageOf } from '../store/hostAnswers.js';
+import { flushPendingEdits } from '../store/pendingEdits.js';
 import { backgroundTabsWithUnsavedEdits, hasUnsavedEdits } from '../store/unsavedEdits.js';
 import { useViewer } from '../store/useViewer.js';
 import { showBlockingMessage } from './blockingMessage.js';
@@ -52,6 +53,7 @@ async function askAboutActiveDocument(action: string): Promise<boolean> {
 
 /** Guards an action that would drop the active document's unsaved edits; false means stop. */
 export async function guardUnsaved(action: string): Promise<boolean> {
+  flushPendingEdits();
   if (!useViewer.getState().exportDirty) return true;
   if (running) return false;
   running = true;
@@ -67,6 +69,7 @@ export async function guardUnsaved(action: string): Promise<boolean> {
  * about in turn, brought to the front first so that the question and a save concern the shown document.
  */
 export async function guardAllUnsaved(action: string): Promise<boolean> {
+  flushPendingEdits();
   const state = useViewer.getState();
   if (!hasUnsavedEdits(state)) return true;
   if (running) return false;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOT_READY_TEXT } from '../ribbon/notReady.js';
 import type { RibbonGroup, RibbonItem } from '../ribbon/ribbonTypes.js';
 import { installFakePdfApp, type FakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
@@ -176,15 +175,15 @@ describe('presses', () => {
     expect(viewer().editTool).toBe('none');
   });
 
-  it.each([
-    ['edit-text', '文字'],
-    ['edit-image', '图片'],
-    ['edit-arrow', '箭头'],
-  ])('%s says it is not available yet and leaves the pen as it was', (id, label) => {
-    useViewer.setState({ drawMode: true, drawColor: '#2f7fe8' });
-    button(id).onClick();
-    expect(viewer().toast).toBe(`${label}：${NOT_READY_TEXT}`);
-    expect([viewer().drawMode, viewer().editTool, viewer().drawColor]).toEqual([true, 'none', '#2f7fe8']);
+  it.each<EditTool>(['text', 'image', 'whiteout', 'rect', 'ellipse', 'line', 'arrow'])('edit-%s turns the pen off, keeps its colour, and a second press browses again', (tool) => {
+    useViewer.setState({ drawMode: true, eraserMode: true, drawColor: '#2f7fe8' });
+    button(`edit-${tool}`).onClick();
+    expect([viewer().drawMode, viewer().eraserMode, viewer().editTool, viewer().drawColor]).toEqual([false, false, tool, '#2f7fe8']);
+    expect(activeIds()).toEqual([`edit-${tool}`]);
+    expect(button(`edit-${tool}`).title).toMatch(/（再点一次回到漫游）$/);
+    button(`edit-${tool}`).onClick();
+    expect(viewer().editTool).toBe('none');
+    expect(activeIds()).toEqual(['roam']);
   });
 
   it('对比 toggles the reference pane and keeps its file across a close', () => {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { notReady } from '../ribbon/notReady.js';
 import { RibbonIcon } from '../ribbon/RibbonIcon.js';
 import type { RibbonGroup, RibbonItem } from '../ribbon/ribbonTypes.js';
 import { useViewer } from '../store/useViewer.js';
@@ -32,8 +31,6 @@ const EDIT_TOOL_ICONS: Record<ContentEditTool, ReactNode> = {
 
 const viewer = () => useViewer.getState();
 
-const BUILT_EDIT_TOOLS: ReadonlySet<ContentEditTool> = new Set(['select']);
-
 /** Browse mode: no pen, no eraser and no content-edit tool, so a drag pans the page. */
 export function isRoaming(fields: Pick<DrawToolbarFields, 'drawMode' | 'eraserMode' | 'editTool'>): boolean {
   return fields.editTool === 'none' && !fields.drawMode && !fields.eraserMode;
@@ -47,12 +44,7 @@ function editToolButton(tool: (typeof EDIT_TOOLS)[number], current: EditTool): R
     icon: EDIT_TOOL_ICONS[tool.id],
     title: active ? tool.hint + ACTIVE_TOOL_SUFFIX : tool.hint,
     active,
-    // Leaving a tool always works; of the tools themselves only text selection is built yet.
-    onClick: () => {
-      if (viewer().editTool === tool.id) viewer().setEditTool('none');
-      else if (BUILT_EDIT_TOOLS.has(tool.id)) viewer().setEditTool(tool.id);
-      else notReady(tool.label);
-    },
+    onClick: () => viewer().setEditTool(viewer().editTool === tool.id ? 'none' : tool.id),
   };
 }
 

@@ -3,7 +3,7 @@ import type { Annotation, AnnotationBox, StrokePoint } from '../../shared/annota
 import { encodeStroke } from '../ink/inkEncoding.js';
 import { CONTENT_FONT_STACK } from './exportConstants.js';
 import { paintAnnotation } from './paintAnnotation.js';
-import { arrowHeadLength } from './paintShapes.js';
+import { arrowHeadSize } from '../annotations/shapeGeometry.js';
 import { recordingContext } from '../../tests/fixtures/testContext.js';
 
 const BOX: AnnotationBox = { x: 10, y: 20, width: 100, height: 40 };
@@ -111,10 +111,13 @@ describe('paintAnnotation', () => {
     expect(recording.calls('stroke')).toHaveLength(1);
   });
 
-  it('limits the head to the larger of 16 pixels and 0.4 of the line length', () => {
-    expect(arrowHeadLength(8, 20)).toBe(16);
-    expect(arrowHeadLength(8, 100)).toBe(32);
-    expect(arrowHeadLength(20, 100)).toBe(40);
+  it.each([
+    [10, 2, 8],
+    [100, 2, 8],
+    [100, 5, 20],
+    [50, 4, 16],
+  ])('gives a line of length %d and stroke %d a head of %d page units', (length, stroke, head) => {
+    expect(arrowHeadSize(length, stroke)).toBe(head);
   });
 
   it('draws ink as a plain line of even width, a width of 1 as 2 pixels', async () => {

@@ -1,10 +1,9 @@
 import type { Annotation, AnnotationBox } from '../../shared/annotation.js';
-import { DASH_OFF, DASH_ON, DEFAULT_STROKE_WIDTH, EXPORT_SCALE as S } from './exportConstants.js';
+import { arrowHeadEnds, dashLengths, DEFAULT_LINE } from '../annotations/shapeGeometry.js';
+import { DEFAULT_STROKE_WIDTH, EXPORT_SCALE as S } from './exportConstants.js';
 
 type Shape = Pick<Annotation, 'color' | 'strokeWidth' | 'dash' | 'fill' | 'line'>;
 
-const DEFAULT_LINE: readonly [number, number, number, number] = [0, 0, 1, 1];
-const HEAD_ANGLE = 0.45;
 
 interface Point {
   x: number;
@@ -16,10 +15,6 @@ export function outlineWidth(item: Pick<Annotation, 'strokeWidth'>): number {
   return Math.max(1, item.strokeWidth ?? DEFAULT_STROKE_WIDTH) * S;
 }
 
-/** Side length of each of an arrow head's two strokes, in picture pixels. */
-export function arrowHeadLength(width: number, lineLength: number): number {
-  return Math.min(Math.max(8 * S, 4 * width), Math.max(8 * S, 0.4 * lineLength));
-}
 
 function scaled(box: AnnotationBox): AnnotationBox {
   return { x: box.x * S, y: box.y * S, width: box.width * S, height: box.height * S };
@@ -29,7 +24,7 @@ function outline(ctx: CanvasRenderingContext2D, item: Shape, width: number): voi
   ctx.strokeStyle = item.color;
   ctx.lineWidth = width;
   ctx.lineJoin = 'round';
-  ctx.setLineDash(item.dash ? [width * DASH_ON, width * DASH_OFF] : []);
+  ctx.setLineDash(item.dash ? dashLengths(width / S).map((length) => length * S) : []);
 }
 
 function fillAndStroke(ctx: CanvasRenderingContext2D, item: Shape): void {
@@ -82,11 +77,9 @@ export function paintLine(ctx: CanvasRenderingContext2D, item: Shape, rects: rea
     ctx.moveTo(from.x, from.y);
     ctx.lineTo(tip.x, tip.y);
     if (withHead) {
-      const head = arrowHeadLength(w, Math.hypot(tip.x - from.x, tip.y - from.y));
-      const back = Math.atan2(from.y - tip.y, from.x - tip.x);
-      for (const side of [-HEAD_ANGLE, HEAD_ANGLE]) {
+      for (const [x, y] of arrowHeadEnds(from.x / S, from.y / S, tip.x / S, tip.y / S, w / S)) {
         ctx.moveTo(tip.x, tip.y);
-        ctx.lineTo(tip.x + head * Math.cos(back + side), tip.y + head * Math.sin(back + side));
+        ctx.lineTo(x * S, y * S);
       }
     }
     ctx.stroke();

@@ -1,16 +1,18 @@
 import { useEffect } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { registerExporter, type ExportOutcome } from '../app/exporterRegistry.js';
+import { flushPendingEdits } from '../store/pendingEdits.js';
 import { useViewer } from '../store/useViewer.js';
 
 const RESULT_TOAST_MS = 3000;
 
-type ExportModule = typeof import('./exportAnnotatedPdf.js');
+export type ExportModule = typeof import('./exportAnnotatedPdf.js');
 
-/** Exports the active document as the store holds it at the moment of the call. */
-async function runExport(module: ExportModule, doc: PDFDocumentProxy): Promise<ExportOutcome> {
+/** Exports the active document as the store holds it at the moment of the call, a text box being typed included. */
+export async function exportActiveDocument(module: ExportModule, doc: PDFDocumentProxy, onProgress?: (done: number, total: number) => void): Promise<ExportOutcome> {
+  flushPendingEdits();
   const { filePath, fileName, annotations, showToast } = useViewer.getState();
-  const result = await module.exportAnnotatedPdf({ doc, filePath, fileName, annotations });
+  const result = await module.exportAnnotatedPdf({ doc, filePath, fileName, annotations, onProgress });
   if (result.ok) {
     module.markExportedIfCurrent(filePath, annotations);
     showToast(`已导出：${result.path}`, RESULT_TOAST_MS);
@@ -34,7 +36,7 @@ export function useAnnotatedExporter(filePath: string, doc: PDFDocumentProxy | n
     let current = true;
     import('./exportAnnotatedPdf.js')
       .then((module) => {
-        if (current) registerExporter(() => runExport(module, doc), filePath);
+        if (current) registerExporter(() => exportActiveDocument(module, doc), filePath);
       })
       .catch((error: unknown) => console.error('[export] 导出模块加载失败：', error));
     return () => {

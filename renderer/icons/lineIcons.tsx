@@ -62,6 +62,7 @@ const DRAWINGS = {
     </>
   ),
   centredLines: <path d="M4 6h16M7 10h10M4 14h16M7 18h10" />,
+  checkMark: <path d="M5 12.5l4.5 4.5L19 7.5" />,
   checklist: <path d="M4 6.5l1.5 1.5L8.5 5M4 12.5 5.5 14l3-3M4 18.5 5.5 20l3-3M11.5 6.5H20M11.5 12.5H20M11.5 18.5H20" />,
   chevronLeft: <path d="M15 5l-7 7 7 7" />,
   chevronRight: <path d="M9 5l7 7-7 7" />,
@@ -325,6 +326,12 @@ const DRAWINGS = {
     <>
       <path d="M15 4.5l4.5 4.5L9 19.5H4.5V15Z" />
       <path d="M12.5 7l4.5 4.5" />
+    </>
+  ),
+  pictureAdd: (
+    <>
+      <path d="M14 4H5a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-7" />
+      <path d="m4 17 5-5 4 4 2-2 5 5M18 3v6M15 6h6" />
     </>
   ),
   picture: (

@@ -4,7 +4,7 @@ import { useViewer } from '../store/useViewer.js';
 import type { ViewLayout } from '../view/pageGeometry.js';
 import { PAGE_BOX_CLASS, PAGE_NUMBER_ATTRIBUTE } from '../view/pagePoint.js';
 import { EraserCursor } from './EraserCursor.js';
-import { groupPageItems, itemsOfPage, type PageItems } from './pageItems.js';
+import { groupPageItems, isMarkupItem, itemsOfPage, type PageItems } from './pageItems.js';
 import { PenInput, type EraseAt, type InkTools } from './penInput.js';
 import type { DrawSession } from './penSessions.js';
 import { PenPreviewLayer } from './PenPreviewLayer.js';
@@ -83,10 +83,10 @@ export function usePenInput(bindings: PenInputBindings): PenInputView {
   };
 }
 
-/** The items of each page for its ink layer; unchanged pages keep their lists from render to render. */
-export function usePageInkItems(annotations: readonly Annotation[]): (page: number) => readonly Annotation[] {
+/** The items of each page for one of its layers; unchanged pages keep their lists from render to render. */
+export function usePageItems(annotations: readonly Annotation[], keep: (item: Annotation) => boolean = isMarkupItem): (page: number) => readonly Annotation[] {
   const previous = useRef<PageItems | undefined>(undefined);
-  const pages = useMemo(() => groupPageItems(annotations, previous.current), [annotations]);
+  const pages = useMemo(() => groupPageItems(annotations, previous.current, keep), [annotations, keep]);
   useEffect(() => {
     previous.current = pages;
   }, [pages]);

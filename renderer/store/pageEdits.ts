@@ -1,4 +1,5 @@
 import { handPasswordOn } from '../document/passwordHandOver.js';
+import { flushPendingEdits } from './pendingEdits.js';
 import { shiftForDeletedPage, shiftForInsertedPage, stillDirty } from './pageShift.js';
 import { stashedTabs } from './tabRecords.js';
 import type { ActionGroup, AnnotationList, DocumentTab, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
@@ -87,6 +88,7 @@ async function replaceTab(
  * (those of a deleted page go with it), so edits not yet exported are never dropped silently.
  */
 async function runPageEdit(get: GetViewer, set: SetViewer, kind: PageEditKind): Promise<void> {
+  flushPendingEdits();
   const start = get();
   const tab = start.tabs.find((item) => item.id === start.activeTabId);
   if (!tab) return;

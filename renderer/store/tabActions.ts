@@ -1,5 +1,6 @@
 import { steppedPage } from '../view/pageRows.js';
 import { pageEditActions } from './pageEdits.js';
+import { flushPendingEdits } from './pendingEdits.js';
 import { activation, baseNameOf, stashedTabs } from './tabRecords.js';
 import type { ActionGroup, DocumentTab, GetViewer, SetViewer, TabActions } from './viewerTypes.js';
 import type { OpenResult } from '../../shared/openTypes.js';
@@ -87,6 +88,7 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
       exportDirty: false,
     };
     // Built from the record as it stands now, so tabs opened and ink drawn meanwhile are kept.
+    flushPendingEdits();
     set((state) => ({ tabs: [...stashedTabs(state), tab], ...activation(tab), error: null }));
   },
 
@@ -110,6 +112,7 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
   },
 
   switchTab(id) {
+    flushPendingEdits();
     const state = get();
     if (id === state.activeTabId) return;
     const target = state.tabs.find((tab) => tab.id === id);
@@ -118,6 +121,7 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
   },
 
   closeTab(id) {
+    flushPendingEdits();
     const state = get();
     const index = state.tabs.findIndex((tab) => tab.id === id);
     if (index < 0) return;

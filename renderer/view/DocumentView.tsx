@@ -1,7 +1,9 @@
 import '../../resources/view.css';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { usePageInkItems, usePenInput } from '../ink/usePenInput.js';
+import { useContentEdit } from '../contentEdit/useContentEdit.js';
+import { isContentItem } from '../ink/pageItems.js';
+import { usePageItems, usePenInput } from '../ink/usePenInput.js';
 import { OcrBusyNotice } from '../ocr/OcrLayer.js';
 import { useOcr } from '../ocr/useOcr.js';
 import type { SelectionAnchor } from '../selection/selectionAnchor.js';
@@ -42,10 +44,9 @@ export interface DocumentViewContext {
 /** Decides where a press on the scroll area goes (content editing, palm, eraser, pen, roaming). */
 export type PressRouter = (press: PointerEvent, view: DocumentViewContext) => void;
 
-/** The layers a page box carries over its text and on top. */
+/** The layers a page box carries over its text. */
 export interface PageLayers {
   overlay?: ReactNode;
-  editLayer?: ReactNode;
 }
 
 export interface DocumentViewProps {
@@ -141,8 +142,18 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   const measured = frames.length > 0;
   const selection = useSelectionAnchor({ area: areaRef, layout, selectTool: editTool === 'select', onCreateAnnotation: addAnnotation });
   const textSelection = useTextSelection(areaRef, sessions.current, selection);
-  const pen = usePenInput({ layout, onCreateAnnotation: addAnnotation, onEraseAt: eraseAt, msSinceTouchSelect: textSelection.msSinceTouch });
-  const inkItems = usePageInkItems(annotations);
+  const edit = useContentEdit({ doc, layout });
+  // The one place that decides who gets a press: content editing first while a tool is on, then palm
+  // rejection, the eraser, roaming and text selection, and the pen last.
+  const pen = usePenInput({
+    layout,
+    onCreateAnnotation: addAnnotation,
+    onEraseAt: eraseAt,
+    takeEditPress: edit.handlePointerDown,
+    msSinceTouchSelect: textSelection.msSinceTouch,
+  });
+  const inkItems = usePageItems(annotations);
+  const contentItems = usePageItems(annotations, isContentItem);
   const laidOut = useRef({ layout, page });
   const selectTextBar = useSelectedTextBar((number) => laidOut.current.layout.pageView(number));
   const ocr = useOcr({ boxes, shownPage: () => ({ page: laidOut.current.page, view: laidOut.current.layout.pageView(laidOut.current.page) }) });
@@ -277,7 +288,13 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
 
   return (
     <div className="document-view">
-      <div ref={areaRef} className={areaClassName({ drawMode, eraserMode, editTool }, panning)} onPointerDown={onPointerDown}>
+      <div
+        ref={areaRef}
+        className={areaClassName({ drawMode, eraserMode, editTool }, panning)}
+        data-edit-tool={editTool}
+        onPointerDown={onPointerDown}
+        onContextMenu={(event) => edit.handleContextMenu(event.nativeEvent)}
+      >
         <div className="document-column">
           {rows.map((row) => (
             <div className="document-row" key={row[0]}>
@@ -301,7 +318,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
                     erasing={eraserMode}
                     ocr={ocr.result?.page === pageNumber ? ocr.result : undefined}
                     overlay={layers?.overlay}
-                    editLayer={layers?.editLayer}
+                    editLayer={edit.renderLayer(pageNumber, contentItems(pageNumber), layout.pageView(pageNumber))}
                     registerRef={registerRef}
                   />
                 );
@@ -312,6 +329,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
         </div>
         {ocr.busy ? <OcrBusyNotice /> : null}
       </div>
+      {edit.overlay}
       {selection.anchor ? selectionBar(selection.anchor, selection, editTool === 'select' ? (selectedTextBar ?? selectTextBar) : undefined) : null}
     </div>
   );

@@ -1,0 +1,217 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import sharp from 'sharp';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { writeSamplePdf } from '../tests/fixtures.js';
+import { startHost, tempDir, type RunningHost } from './harness.js';
+import { pageBox } from './penInput.js';
+
+const run = promisify(execFile);
+
+let host: RunningHost | null = null;
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+async function openPdf(name = '讲义.pdf', pages = 2): Promise<{ page: Page; home: string; source: string }> {
+  const home = tempDir('vz-content-edit-');
+  const source = await writeSamplePdf(path.join(home, name), { pages });
+  host = await startHost({ args: [source], env: { HOME: home } });
+  const { page } = host;
+  await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
+  return { page, home, source };
+}
+
+const ribbonOf = (page: Page): Locator => page.getByRole('toolbar', { name: '功能区' });
+const stripButton = (page: Page, label: string): Locator => ribbonOf(page).locator('.ribbon-groups').getByRole('button', { name: label, exact: true });
+const editBar = (page: Page): Locator => page.getByRole('toolbar', { name: '内容编辑工具' });
+const toast = (page: Page) => page.getByRole('status').textContent();
+const items = (page: Page, type: string): Locator => page.locator(`.pdf-page[data-page-number="1"] .edit-item[data-edit-type="${type}"]`);
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+/** A mouse drag through the browser's input pipeline, in small steps. */
+async function drag(page: Page, from: [number, number], to: [number, number], options: { steps?: number; shift?: boolean } = {}): Promise<void> {
+  if (options.shift) await page.keyboard.down('Shift');
+  await page.mouse.move(from[0], from[1]);
+  await page.mouse.down();
+  await page.mouse.move(to[0], to[1], { steps: options.steps ?? 12 });
+  await page.mouse.up();
+  if (options.shift) await page.keyboard.up('Shift');
+}
+
+/** Page 1's bitmap box, once laid out; the bitmap is swapped for a fresh one on every redraw. */
+async function sheetOf(page: Page) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await pageBox(page);
+    } catch (error) {
+      if (attempt > 20) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
+}
+
+const undoTitle = (page: Page) => stripButton(page, '撤销').getAttribute('title');
+
+describe('content editing through the ribbon', () => {
+  it('draws rectangles by dragging, never flips them, deletes and brings them back, and moves only past the threshold', async () => {
+    const { page, home } = await openPdf();
+    const sheet = await sheetOf(page);
+    const at = (fx: number, fy: number): [number, number] => [sheet.x + sheet.width * fx, sheet.y + sheet.height * fy];
+
+    await stripButton(page, '矩形').click();
+    await editBar(page).waitFor();
+    // A tap makes nothing and says nothing; a tiny drag asks for a bigger one.
+    await page.mouse.click(...at(0.3, 0.05));
+    expect(await items(page, 'rect').count()).toBe(0);
+    const [tx, ty] = at(0.3, 0.08);
+    await drag(page, [tx, ty], [tx + 4, ty + 4], { steps: 2 });
+    await expect.poll(() => toast(page)).toBe('拖大一点再松手');
+    expect(await items(page, 'rect').count()).toBe(0);
+
+    await drag(page, at(0.2, 0.12), at(0.5, 0.22));
+    await expect.poll(() => items(page, 'rect').count()).toBe(1);
+    const rect = items(page, 'rect').first();
+    const drawn = await box(rect);
+    expect(drawn.x).toBeCloseTo(at(0.2, 0)[0], -1);
+    expect(drawn.width).toBeCloseTo(sheet.width * 0.3, -1);
+    expect(await undoTitle(page)).toBe('撤销上一步（Ctrl+Z），可撤 1 步');
+
+    // Selected on a press; its south-east corner dragged past the north-west one keeps the box unflipped.
+    await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
+    const handle = rect.locator('[data-corner="se"]');
+    await handle.waitFor();
+    const corner = await box(handle);
+    await drag(page, [corner.x + corner.width / 2, corner.y + corner.height / 2], [drawn.x - 60, drawn.y - 40]);
+    const resized = await box(rect);
+    expect(resized.x).toBeCloseTo(drawn.x, 0);
+    expect(resized.y).toBeCloseTo(drawn.y, 0);
+    expect(resized.width).toBeCloseTo(60, -1);
+    expect(resized.height).toBeCloseTo(40, -1);
+    expect(await undoTitle(page)).toBe('撤销上一步（Ctrl+Z），可撤 2 步');
+
+    // A move of less than 1.5 page units changes nothing and records no step.
+    const centre: [number, number] = [resized.x + resized.width / 2, resized.y + resized.height / 2];
+    await drag(page, centre, [centre[0] + 1, centre[1]], { steps: 2 });
+    expect(await box(rect)).toEqual(resized);
+    expect(await undoTitle(page)).toBe('撤销上一步（Ctrl+Z），可撤 2 步');
+    await drag(page, centre, [centre[0] + 80, centre[1] + 30]);
+    const moved = await box(rect);
+    expect(moved.x - resized.x).toBeCloseTo(80, -1);
+    expect(await undoTitle(page)).toBe('撤销上一步（Ctrl+Z），可撤 3 步');
+    await page.screenshot({ path: path.join(home, 'rect-moved.png') });
+
+    // 删除 on the bar; Ctrl+Z brings the item back where it was.
+    await editBar(page).getByRole('button', { name: '删除选中' }).click();
+    await expect.poll(() => toast(page)).toBe('已删除');
+    expect(await items(page, 'rect').count()).toBe(0);
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => items(page, 'rect').count()).toBe(1);
+    expect(await box(items(page, 'rect').first())).toEqual(moved);
+    console.log(`[content edit e2e] files in ${home}`);
+  });
+});
+
+/** Dark and red pixels of page 1 of a file inside a box given as fractions of the page, as poppler draws it. */
+async function inkIn(file: string, area: { x0: number; y0: number; x1: number; y1: number }): Promise<{ dark: number; red: number }> {
+  const prefix = path.join(path.dirname(file), `look-${path.basename(file, '.pdf')}`);
+  await run('pdftoppm', ['-f', '1', '-l', '1', '-r', '50', '-singlefile', '-png', file, prefix]);
+  const { data, info } = await sharp(`${prefix}.png`).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const counts = { dark: 0, red: 0 };
+  for (let y = Math.floor(area.y0 * info.height); y < area.y1 * info.height; y++) {
+    for (let x = Math.floor(area.x0 * info.width); x < area.x1 * info.width; x++) {
+      const offset = (y * info.width + x) * 3;
+      const [r, g, b] = [data[offset]!, data[offset + 1]!, data[offset + 2]!];
+      if (r < 110 && g < 110 && b < 140) counts.dark += 1;
+      if (r > 180 && g < 130 && b < 130) counts.red += 1;
+    }
+  }
+  return counts;
+}
+
+describe('whiteout, text boxes and the way out', () => {
+  it('covers the title, types a two-line box, keeps the bar after 漫游, and saves both when the window closes', async () => {
+    const { page, home, source } = await openPdf();
+    const sheet = await sheetOf(page);
+    const at = (fx: number, fy: number): [number, number] => [sheet.x + sheet.width * fx, sheet.y + sheet.height * fy];
+
+    await stripButton(page, '涂白').click();
+    const exportButton = editBar(page).getByRole('button', { name: '导出 PDF' });
+    expect(await exportButton.isDisabled()).toBe(true);
+    expect(await exportButton.getAttribute('title')).toBe('还没有可导出的编辑内容');
+    await drag(page, at(0.06, 0.07), at(0.36, 0.19));
+    await expect.poll(() => items(page, 'whiteout').count()).toBe(1);
+    await editBar(page).getByText('有未导出的编辑').waitFor();
+    expect(await exportButton.isDisabled()).toBe(false);
+
+    // 文字: Shift+Enter breaks the line, Enter commits; Esc drops a new box.
+    await stripButton(page, '文字').click();
+    await page.mouse.click(...at(0.3, 0.3));
+    const field = page.locator('.edit-text-field');
+    await field.waitFor();
+    await page.keyboard.type('第一行');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('second');
+    await page.keyboard.press('Enter');
+    await field.waitFor({ state: 'detached' });
+    const typed = items(page, 'text');
+    await expect.poll(() => typed.count()).toBe(1);
+    expect(await typed.first().innerText()).toBe('第一行\nsecond');
+    await page.mouse.click(...at(0.3, 0.42));
+    await field.waitFor();
+    await page.keyboard.type('丢掉');
+    await page.keyboard.press('Escape');
+    await field.waitFor({ state: 'detached' });
+    expect(await typed.count()).toBe(1);
+
+    // A double click edits in place.
+    const first = await box(typed.first());
+    await page.mouse.dblclick(first.x + 5, first.y + 5);
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('第一行\nsecond');
+    await page.keyboard.type('!');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => typed.first().innerText()).toBe('第一行\nsecond!');
+    expect(await typed.count()).toBe(1);
+
+    // Browsing again keeps the bar while the edits are not exported; a collapsed ribbon hides it.
+    await stripButton(page, '漫游').click();
+    await editBar(page).getByText('浏览').waitFor();
+    await editBar(page).getByText('有未导出的编辑').waitFor();
+    expect(await editBar(page).getByRole('button', { name: '完成编辑' }).count()).toBe(0);
+    await ribbonOf(page).getByRole('button', { name: /收起/ }).click();
+    await editBar(page).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '展开工具条' }).click();
+    await editBar(page).waitFor();
+    await page.screenshot({ path: path.join(home, 'whiteout-and-text.png') });
+
+    // Closing the window asks; 保存为 PDF writes a copy with both, and the window closes.
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    const question = page.getByRole('alertdialog');
+    await expect.poll(() => question.textContent()).toContain('还有编辑没有导出');
+    await question.getByRole('button', { name: '保存为 PDF' }).click();
+    const dialog = page.getByRole('dialog', { name: '导出为 PDF' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '保存', exact: true }).click();
+    const exported = path.join(home, '讲义-已批注.pdf');
+    await host!.waitForLog(`[pdf] 导出完成：${exported}`, 20_000);
+    expect(await host!.exited).toBe(0);
+
+    const title = { x0: 0.07, y0: 0.08, x1: 0.35, y1: 0.18 };
+    const textArea = { x0: 0.3, y0: 0.3, x1: 0.5, y1: 0.36 };
+    expect((await inkIn(source, title)).dark).toBeGreaterThan(50);
+    expect((await inkIn(exported, title)).dark).toBe(0);
+    expect((await inkIn(source, textArea)).red).toBe(0);
+    expect((await inkIn(exported, textArea)).red).toBeGreaterThan(20);
+    console.log(`[content edit e2e] files in ${home}`);
+  });
+});
