@@ -117,6 +117,19 @@ describe('content editing through the ribbon', () => {
     await page.keyboard.press('Control+z');
     await expect.poll(() => items(page, 'rect').count()).toBe(1);
     expect(await box(items(page, 'rect').first())).toEqual(moved);
+
+    // 箭头: a short drag asks for a longer one; a flat one is kept, its box thick enough to grab.
+    await stripButton(page, '箭头').click();
+    const [ax, ay] = at(0.2, 0.3);
+    await drag(page, [ax, ay], [ax + 4, ay], { steps: 2 });
+    await expect.poll(() => toast(page)).toBe('拖长一点再松手');
+    expect(await items(page, 'arrow').count()).toBe(0);
+    await drag(page, [ax, ay], [ax + 200, ay]);
+    await expect.poll(() => items(page, 'arrow').count()).toBe(1);
+    const arrow = await box(items(page, 'arrow').first());
+    expect(arrow.width).toBeCloseTo(200, -1);
+    expect(arrow.height).toBeCloseTo((12 * sheet.width) / 595, 0);
+    expect(arrow.y + arrow.height / 2).toBeCloseTo(ay, 0);
     console.log(`[content edit e2e] files in ${home}`);
   });
 });
@@ -212,6 +225,105 @@ describe('whiteout, text boxes and the way out', () => {
     expect((await inkIn(exported, title)).dark).toBe(0);
     expect((await inkIn(source, textArea)).red).toBe(0);
     expect((await inkIn(exported, textArea)).red).toBeGreaterThan(20);
+    console.log(`[content edit e2e] files in ${home}`);
+  });
+});
+
+/** A paste of picture files, as the browser hands it to the page. */
+async function pastePicture(page: Page, png: Buffer): Promise<void> {
+  await page.evaluate((base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const data = new DataTransfer();
+    data.items.add(new File([bytes], '粘贴.png', { type: 'image/png' }));
+    (document.activeElement ?? document.body).dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, png.toString('base64'));
+}
+
+describe('pictures and the item menu', () => {
+  it('places a pasted picture at a click, keeps its proportions at a corner unless Shift is held, and offers 删除 on it', async () => {
+    const { page, home } = await openPdf();
+    const sheet = await sheetOf(page);
+    const at = (fx: number, fy: number): [number, number] => [sheet.x + sheet.width * fx, sheet.y + sheet.height * fy];
+    const png = await sharp({ create: { width: 120, height: 60, channels: 3, background: '#2f7fe8' } }).png().toBuffer();
+
+    // Pasting while another tool is on switches to 图片.
+    await stripButton(page, '矩形').click();
+    await editBar(page).waitFor();
+    await pastePicture(page, png);
+    await expect.poll(() => toast(page)).toBe('图片已就绪：在页面上点一下放置');
+    expect(await stripButton(page, '图片').getAttribute('aria-pressed')).toBe('true');
+    await editBar(page).getByText('图片已就绪：在页面上点一下放置').waitFor();
+
+    await page.mouse.click(...at(0.4, 0.3));
+    await expect.poll(() => toast(page)).toBe('图片已放置，可拖动调整');
+    const picture = items(page, 'image').first();
+    await picture.waitFor();
+    const placed = await box(picture);
+    const scale = sheet.width / 595;
+    expect(placed.width / scale).toBeCloseTo(120, 0);
+    expect(placed.height / scale).toBeCloseTo(60, 0);
+    expect(placed.x + placed.width / 2).toBeCloseTo(at(0.4, 0)[0], 0);
+    await editBar(page).getByText('先「选择图片」，或直接 Ctrl+V 粘贴').waitFor();
+
+    // A corner drag keeps the proportions ...
+    await page.mouse.click(placed.x + placed.width / 2, placed.y + placed.height / 2);
+    const handle = picture.locator('[data-corner="se"]');
+    await handle.waitFor();
+    let corner = await box(handle);
+    await drag(page, [corner.x + 5, corner.y + 5], [corner.x + 5 + 120, corner.y + 5 + 10]);
+    const grown = await box(picture);
+    expect(grown.width / grown.height).toBeCloseTo(2, 1);
+    expect(grown.width).toBeGreaterThan(placed.width + 100);
+    // ... and with Shift it stretches.
+    corner = await box(handle);
+    await drag(page, [corner.x + 5, corner.y + 5], [corner.x + 5, corner.y + 5 + 90], { shift: true });
+    const stretched = await box(picture);
+    expect(Math.abs(stretched.width - grown.width)).toBeLessThan(3);
+    expect(stretched.height).toBeGreaterThan(grown.height + 80);
+    await page.screenshot({ path: path.join(home, 'picture.png') });
+
+    // The item menu of a picture has only 删除.
+    await page.mouse.click(stretched.x + 20, stretched.y + 20, { button: 'right' });
+    const menu = page.getByRole('menu', { name: '物件操作' });
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['删除']);
+    await menu.getByRole('menuitem', { name: '删除' }).click();
+    await expect.poll(() => toast(page)).toBe('已删除');
+    expect(await items(page, 'image').count()).toBe(0);
+    console.log(`[content edit e2e] files in ${home}`);
+  });
+});
+
+describe('items in the page frame', () => {
+  it('turn with the page on 旋转, keep their place for the pen and export where they were drawn', async () => {
+    const { page, home } = await openPdf('转动.pdf', 1);
+    let sheet = await sheetOf(page);
+    const at = (fx: number, fy: number): [number, number] => [sheet.x + sheet.width * fx, sheet.y + sheet.height * fy];
+    await stripButton(page, '矩形').click();
+    await drag(page, at(0.55, 0.05), at(0.9, 0.12));
+    await expect.poll(() => items(page, 'rect').count()).toBe(1);
+    const rect = items(page, 'rect').first();
+
+    await page.getByRole('button', { name: '旋转', exact: true }).first().click();
+    // A quarter turn clockwise: the top-right corner of the page comes to its bottom-right.
+    await expect
+      .poll(async () => {
+        sheet = await sheetOf(page);
+        const shown = await box(rect);
+        return [(shown.x + shown.width / 2 - sheet.x) / sheet.width, (shown.y + shown.height / 2 - sheet.y) / sheet.height].map((value) => Math.round(value * 100) / 100);
+      })
+      .toEqual([expect.closeTo(0.915, 1), expect.closeTo(0.725, 1)]);
+    await page.screenshot({ path: path.join(home, 'turned.png') });
+
+    await editBar(page).getByRole('button', { name: '导出 PDF' }).click();
+    const dialog = page.getByRole('dialog', { name: '导出为 PDF' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '保存', exact: true }).click();
+    const exported = path.join(home, '转动-已批注.pdf');
+    await host!.waitForLog(`[pdf] 导出完成：${exported}`, 20_000);
+    await editBar(page).getByText('有未导出的编辑').waitFor({ state: 'detached' });
+    expect((await inkIn(exported, { x0: 0.53, y0: 0.03, x1: 0.92, y1: 0.14 })).red).toBeGreaterThan(30);
+    expect((await inkIn(exported, { x0: 0, y0: 0.2, x1: 1, y1: 1 })).red).toBe(0);
     console.log(`[content edit e2e] files in ${home}`);
   });
 });

@@ -15,17 +15,17 @@ describe('resizeRect', () => {
     ['nw past the fixed corner stays north-west of it', 'nw', 260, 190, null, { x: 140, y: 110, width: 60, height: 40 }],
     ['the minimum side', 'se', 101, 101, null, { x: 100, y: 100, width: 12, height: 12 }],
     ['clamped to the page, the fixed corner stays', 'se', 700, 900, null, { x: 100, y: 100, width: 500, height: 700 }],
-    ['aspect: the wider pull leads', 'se', 300, 160, 2, { x: 100, y: 100, width: 200, height: 100 }],
-    ['aspect: the taller pull leads', 'se', 150, 250, 2, { x: 100, y: 100, width: 300, height: 150 }],
-    ['aspect: a tie goes to the width', 'se', 300, 200, 2, { x: 100, y: 100, width: 200, height: 100 }],
-    ['aspect from a west corner', 'nw', 0, 120, 2, { x: 0, y: 50, width: 200, height: 100 }],
-    ['Shift (no aspect) stretches freely', 'se', 300, 160, null, { x: 100, y: 100, width: 200, height: 60 }],
-  ])('%s', (_name, corner, x, y, aspect, expected) => {
-    expect(resizeRect(ORIGIN, corner, x, y, { bounds: PAGE, aspect })).toEqual(expected);
+    ['proportion: the wider pull leads', 'se', 300, 160, 2, { x: 100, y: 100, width: 200, height: 100 }],
+    ['proportion: the taller pull leads', 'se', 150, 250, 2, { x: 100, y: 100, width: 300, height: 150 }],
+    ['proportion: a tie goes to the width', 'se', 300, 200, 2, { x: 100, y: 100, width: 200, height: 100 }],
+    ['proportion from a west corner', 'nw', 0, 120, 2, { x: 0, y: 50, width: 200, height: 100 }],
+    ['Shift (no proportion) stretches freely', 'se', 300, 160, null, { x: 100, y: 100, width: 200, height: 60 }],
+  ])('%s', (_name, corner, x, y, proportion, expected) => {
+    expect(resizeRect(ORIGIN, corner, x, y, { bounds: PAGE, proportion })).toEqual(expected);
   });
 
-  it('keeps an aspect-locked box inside the page', () => {
-    const box = resizeRect({ x: 400, y: 100, width: 100, height: 100 }, 'se', 600, 800, { bounds: PAGE, aspect: 1 });
+  it('keeps an proportion-locked box inside the page', () => {
+    const box = resizeRect({ x: 400, y: 100, width: 100, height: 100 }, 'se', 600, 800, { bounds: PAGE, proportion: 1 });
     expect(box.x + box.width).toBeLessThanOrEqual(600);
     expect(box.y + box.height).toBeLessThanOrEqual(800);
   });

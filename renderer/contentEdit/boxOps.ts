@@ -47,7 +47,7 @@ export function normalizeLine(box: AnnotationBox, from: PlanePoint, to: PlanePoi
 export interface ResizeOptions {
   bounds: Bounds;
   /** Width / height to keep; none stretches freely. */
-  aspect?: number | null;
+  proportion?: number | null;
   min?: number;
 }
 
@@ -66,12 +66,12 @@ export function resizeRect(origin: AnnotationBox, corner: Corner, px: number, py
   const fixedY = north ? origin.y + origin.height : origin.y;
   let width = Math.max(min, Math.abs(px - fixedX));
   let height = Math.max(min, Math.abs(py - fixedY));
-  const aspect = options.aspect;
-  if (aspect && aspect > 0) {
+  const proportion = options.proportion;
+  if (proportion && proportion > 0) {
     const ratioW = Math.abs(px - fixedX) / Math.max(1, origin.width);
     const ratioH = Math.abs(py - fixedY) / Math.max(1, origin.height);
-    if (ratioW >= ratioH) height = Math.max(min, width / aspect);
-    else width = Math.max(min, height * aspect);
+    if (ratioW >= ratioH) height = Math.max(min, width / proportion);
+    else width = Math.max(min, height * proportion);
   }
   const box = { x: west ? fixedX - width : fixedX, y: north ? fixedY - height : fixedY, width, height };
   return clampRect(box, options.bounds);

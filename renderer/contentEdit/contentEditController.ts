@@ -60,7 +60,7 @@ interface EditSession {
   corner?: Corner;
   origin?: AnnotationBox;
   originRects?: readonly AnnotationBox[];
-  aspect?: number | null;
+  proportion?: number | null;
 }
 
 const viewer = () => useViewer.getState();
@@ -238,8 +238,8 @@ export class ContentEditController {
     const start = this.framePoint(event.clientX, event.clientY, pageBox, item.page);
     if (!start) return;
     // Only pictures keep their proportions; Shift at a move stretches them too.
-    const aspect = item.type === 'image' && origin.height > 0 ? origin.width / origin.height : null;
-    this.attachSession({ kind: 'resize', pointerId: event.pointerId, page: item.page, pageBox, start, moved: false, id, corner, origin, originRects: item.rects, aspect });
+    const proportion = item.type === 'image' && origin.height > 0 ? origin.width / origin.height : null;
+    this.attachSession({ kind: 'resize', pointerId: event.pointerId, page: item.page, pageBox, start, moved: false, id, corner, origin, originRects: item.rects, proportion });
   }
 
   beginShape(event: PointerEvent, type: ShapeType, page: number, pageBox: Element, point: PlanePoint): void {
@@ -306,7 +306,7 @@ export class ContentEditController {
     const rect =
       session.kind === 'move'
         ? moveRect(origin, dx, dy, bounds)
-        : resizeRect(origin, session.corner ?? 'se', point.x, point.y, { bounds, aspect: event.shiftKey ? null : session.aspect });
+        : resizeRect(origin, session.corner ?? 'se', point.x, point.y, { bounds, proportion: event.shiftKey ? null : session.proportion });
     this.store.set({ draft: { id, page: session.page, rects: carryRects(originRects, rect) } });
   }
 

@@ -107,7 +107,15 @@ export function renderVisual(item: Annotation, scale: number, rect: AnnotationBo
         </div>
       );
     case 'image':
-      return item.image ? <img className="edit-image" src={item.image} alt="" draggable={false} /> : null;
+      return item.image ? (
+        <img
+          className="edit-image"
+          src={item.image}
+          alt=""
+          draggable={false}
+          style={item.rotation ? { transform: `rotate(${item.rotation}deg)` } : undefined}
+        />
+      ) : null;
     default:
       return null;
   }

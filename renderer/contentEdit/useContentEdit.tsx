@@ -25,8 +25,6 @@ export interface ContentEditView {
   renderLayer(page: number, items: readonly Annotation[], view: PageView): ReactNode;
   /** Shown outside the scroll area: the hidden picture chooser and the item menu. */
   overlay: ReactNode;
-  /** Pinch and double-tap zoom are off while a tool that drags is on. */
-  suppressGestures: boolean;
 }
 
 async function runAnnotatedExport(doc: PDFDocumentProxy, onProgress: (done: number, total: number) => void): Promise<void> {
@@ -151,6 +149,5 @@ export function useContentEdit(inputs: ContentEditInputs): ContentEditView {
       return element;
     },
     overlay: <ContentEditOverlay controller={controller} />,
-    suppressGestures: tool !== 'none' && tool !== 'select',
   };
 }
