@@ -4,6 +4,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { Annotation } from '../../shared/annotation.js';
 import { setEditBarRenderer } from '../drawToolbar/editBarRegistry.js';
 import { exportActiveDocument } from '../export/useAnnotatedExporter.js';
+import { holdsContent } from '../store/annotationRecords.js';
 import { setPendingEditFlush } from '../store/pendingEdits.js';
 import { useViewer } from '../store/useViewer.js';
 import type { PageView } from '../view/pageFrame.js';
@@ -38,12 +39,14 @@ function ContentEditOverlay({ controller }: { controller: ContentEditController 
   const tool = useViewer((viewer) => viewer.editTool);
   const color = useViewer((viewer) => viewer.drawColor);
   const exportDirty = useViewer((viewer) => viewer.exportDirty);
+  // Ink makes the document unsaved too, but the bar in browse mode speaks of content edits only.
+  const contentDirty = useViewer((viewer) => viewer.exportDirty && holdsContent(viewer.annotations));
   const canExport = useViewer((viewer) => viewer.annotations.length > 0);
   const menuIsText = useViewer((viewer) => (state.menu ? viewer.annotations.some((item) => item.id === state.menu?.id && item.type === 'text') : false));
   const setEditTool = useViewer((viewer) => viewer.setEditTool);
   const { fontSize, strokeWidth, fillOn, dashOn, exporting, progress, pendingImage, selectedId, menu } = state;
 
-  const shown = tool !== 'none' || exportDirty;
+  const shown = tool !== 'none' || contentDirty;
   const renderBar = useMemo(() => {
     if (!shown) return null;
     return () => (
