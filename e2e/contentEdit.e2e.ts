@@ -290,6 +290,17 @@ describe('pictures and the item menu', () => {
     await menu.getByRole('menuitem', { name: '删除' }).click();
     await expect.poll(() => toast(page)).toBe('已删除');
     expect(await items(page, 'image').count()).toBe(0);
+
+    // 选择图片 opens the browser's own chooser for pictures; the chosen one waits to be placed.
+    const square = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#1a9e5c' } }).png().toBuffer();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editBar(page).getByRole('button', { name: '选择图片' }).click()]);
+    await chooser.setFiles({ name: '方块.png', mimeType: 'image/png', buffer: square });
+    await expect.poll(() => toast(page)).toBe('图片已就绪：在页面上点一下放置');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => toast(page)).toBe('已取消放置图片');
+    await page.mouse.click(...at(0.4, 0.3));
+    await expect.poll(() => toast(page)).toBe('先点「选择图片」，或按 Ctrl+V 粘贴');
+    expect(await items(page, 'image').count()).toBe(0);
     console.log(`[content edit e2e] files in ${home}`);
   });
 });
