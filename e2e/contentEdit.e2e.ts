@@ -48,24 +48,12 @@ async function drag(page: Page, from: [number, number], to: [number, number], op
   if (options.shift) await page.keyboard.up('Shift');
 }
 
-/** Page 1's bitmap box, once laid out; the bitmap is swapped for a fresh one on every redraw. */
-async function sheetOf(page: Page) {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await pageBox(page);
-    } catch (error) {
-      if (attempt > 20) throw error;
-      await page.waitForTimeout(100);
-    }
-  }
-}
-
 const undoTitle = (page: Page) => stripButton(page, '撤销').getAttribute('title');
 
 describe('content editing through the ribbon', () => {
   it('draws rectangles by dragging, never flips them, deletes and brings them back, and moves only past the threshold', async () => {
     const { page, home } = await openPdf();
-    const sheet = await sheetOf(page);
+    const sheet = await pageBox(page);
     const at = (fx: number, fy: number): [number, number] => [sheet.x + sheet.width * fx, sheet.y + sheet.height * fy];
 
     await stripButton(page, '矩形').click();
@@ -154,7 +142,7 @@ async function inkIn(file: string, area: { x0: number; y0: number; x1: number; y
 describe('whiteout, text boxes and the way out', () => {
   it('covers the title, types a two-line box, keeps the bar after 漫游, and saves both when the window closes', async () => {
     const { page, home, source } = await openPdf();
-    const sheet = await sheetOf(page);
+    const sheet = await pageBox(page);
     const at = (fx: number, fy: number): [number, number] => [sheet.x + sheet.width * fx, sheet.y + sheet.height * fy];
 
     await stripButton(page, '涂白').click();
@@ -242,7 +230,7 @@ async function pastePicture(page: Page, png: Buffer): Promise<void> {
 describe('pictures and the item menu', () => {
   it('places a pasted picture at a click, keeps its proportions at a corner unless Shift is held, and offers 删除 on it', async () => {
     const { page, home } = await openPdf();
-    const sheet = await sheetOf(page);
+    const sheet = await pageBox(page);
     const at = (fx: number, fy: number): [number, number] => [sheet.x + sheet.width * fx, sheet.y + sheet.height * fy];
     const png = await sharp({ create: { width: 120, height: 60, channels: 3, background: '#2f7fe8' } }).png().toBuffer();
 
@@ -308,7 +296,7 @@ describe('pictures and the item menu', () => {
 describe('items in the page frame', () => {
   it('turn with the page on 旋转, keep their place for the pen and export where they were drawn', async () => {
     const { page, home } = await openPdf('转动.pdf', 1);
-    let sheet = await sheetOf(page);
+    let sheet = await pageBox(page);
     const at = (fx: number, fy: number): [number, number] => [sheet.x + sheet.width * fx, sheet.y + sheet.height * fy];
     await stripButton(page, '矩形').click();
     await drag(page, at(0.55, 0.05), at(0.9, 0.12));
@@ -319,7 +307,7 @@ describe('items in the page frame', () => {
     // A quarter turn clockwise: the top-right corner of the page comes to its bottom-right.
     await expect
       .poll(async () => {
-        sheet = await sheetOf(page);
+        sheet = await pageBox(page);
         const shown = await box(rect);
         return [(shown.x + shown.width / 2 - sheet.x) / sheet.width, (shown.y + shown.height / 2 - sheet.y) / sheet.height].map((value) => Math.round(value * 100) / 100);
       })
