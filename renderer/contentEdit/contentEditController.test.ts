@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { Annotation } from '../../shared/annotation.js';
 import { installFakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
-import { ContentEditController } from './contentEditController.js';
+import { ContentEditController, type ExportRunner } from './contentEditController.js';
 
 vi.mock('../store/theme.js', () => ({ applySettingsTheme: vi.fn(() => undefined) }));
 
@@ -15,7 +15,7 @@ function item(id: string, type: Annotation['type'], fields: Partial<Annotation> 
 }
 
 let controller: ContentEditController;
-let exportRunner: ReturnType<typeof vi.fn>;
+let exportRunner: Mock<ExportRunner>;
 
 beforeEach(() => {
   installFakePdfApp();
@@ -25,7 +25,7 @@ beforeEach(() => {
     editTool: 'rect',
     annotations: [item('w', 'whiteout', { color: '#ffffff' }), item('l', 'line', { line: [0, 0, 1, 1] }), item('r', 'rect'), item('t', 'text', { text: '字' })],
   });
-  exportRunner = vi.fn(async () => undefined);
+  exportRunner = vi.fn<ExportRunner>(async () => undefined);
   controller = new ContentEditController(() => ({ doc: null, layout: LAYOUT }), exportRunner);
 });
 
