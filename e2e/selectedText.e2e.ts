@@ -81,6 +81,10 @@ describe('the selected-text bar', () => {
     await field.press('Enter');
     await page.getByText('已替换选中的文字', { exact: true }).waitFor();
     expect(await bar.count()).toBe(0);
+    // On screen: one whiteout over the old line and one text item with the new words.
+    const items = page.locator('.pdf-page[data-page-number="1"] [data-edit-type]');
+    await expect.poll(async () => [...new Set(await items.evaluateAll((found) => found.map((item) => item.getAttribute('data-edit-type'))))]).toEqual(['whiteout', 'text']);
+    await page.screenshot({ path: path.join(folder, 'rewritten.png') });
 
     const exported = path.join(folder, '课文-已批注.pdf');
     await exportFromRibbon(page, host, exported);

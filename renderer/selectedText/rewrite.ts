@@ -3,6 +3,7 @@
  * with the new words is laid over them. Boxes are in the page frame, like the selection's.
  */
 import type { Annotation, AnnotationBox, AnnotationInput } from '../../shared/annotation.js';
+import { clampRect } from '../contentEdit/boxOps.js';
 import type { SelectionTextStyle } from '../selection/selectionAnchor.js';
 import type { AnnotationPatch } from '../store/annotationRecords.js';
 
@@ -40,18 +41,6 @@ const QUOTE_LIMIT = 300;
 const MIN_WHITEOUT_HEIGHT = 8;
 export const WHITEOUT_COLOR = '#ffffff';
 
-/** A box kept inside the page: moved back where it sticks out, cut where it is larger than the page. */
-export function clampBox(box: AnnotationBox, bounds: { width: number; height: number }): AnnotationBox {
-  const width = Math.min(box.width, bounds.width);
-  const height = Math.min(box.height, bounds.height);
-  return {
-    x: Math.min(Math.max(box.x, 0), bounds.width - width),
-    y: Math.min(Math.max(box.y, 0), bounds.height - height),
-    width,
-    height,
-  };
-}
-
 const area = (box: AnnotationBox) => Math.max(0, box.width) * Math.max(0, box.height);
 
 function overlapArea(a: AnnotationBox, b: AnnotationBox): number {
@@ -88,7 +77,7 @@ export function commitRewrite(target: RewriteTarget, typed: string, patch: Rewri
   const color = patch.color ?? target.color ?? target.style?.color ?? store.drawColor();
   const fontSize = patch.fontSize ?? target.fontSize;
   const bounds = store.pageBounds(target.page);
-  const rect = clampBox(target.rect, bounds);
+  const rect = clampRect(target.rect, bounds);
   const items = store.annotations();
   const existing = target.annotationId ? items.find((item) => item.id === target.annotationId) : overlappingText(items, target.page, rect);
   if (existing) {
@@ -104,8 +93,8 @@ export function commitRewrite(target: RewriteTarget, typed: string, patch: Rewri
     return { ...target, annotationId: existing.id };
   }
   const whiteouts = (target.lines.length > 0 ? target.lines : [rect]).map((line) => {
-    const clamped = clampBox(line, bounds);
-    return clampBox({ ...clamped, height: Math.max(MIN_WHITEOUT_HEIGHT, clamped.height) }, bounds);
+    const clamped = clampRect(line, bounds);
+    return clampRect({ ...clamped, height: Math.max(MIN_WHITEOUT_HEIGHT, clamped.height) }, bounds);
   });
   store.addAnnotation({ page: target.page, type: 'whiteout', rects: whiteouts, color: WHITEOUT_COLOR, quote: target.quote.slice(0, QUOTE_LIMIT), note: '' });
   store.addAnnotation({ page: target.page, type: 'text', rects: [rect], color, quote: text.slice(0, QUOTE_LIMIT), note: '', text, fontSize, ...faceOf(target.style) });
