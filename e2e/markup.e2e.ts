@@ -285,8 +285,7 @@ describe('text selection with the select tool', () => {
 
     // A finger held 400 ms selects the word under it; a drag then extends the selection.
     await touch('touchStart', ...(await charPoint(page, 1, 'take notes', 0)));
-    await page.waitForTimeout(450);
-    expect(await selected()).toBe('同学');
+    await expect.poll(selected).toBe('同学'); // once the 400 ms hold has run, however busy the machine
     for (let index = 1; index <= 6; index++) await touch('touchMove', ...(await charPoint(page, 1, 'take notes', index)));
     await touch('touchEnd');
     await expect.poll(selected).toBe('同学们认真做');
@@ -294,10 +293,11 @@ describe('text selection with the select tool', () => {
     await page.screenshot({ path: path.join(folder, 'touch-selected.png') });
     await bar.getByRole('button', { name: '下划线' }).click();
     await expect.poll(() => marks(page, 1).then((found) => found.map((mark) => mark.title))).toEqual(['同学们认真做']);
+    await expect.poll(() => bar.count()).toBe(0); // and the bar stays closed, off the words above
 
     // A held finger whose touch is cancelled keeps its word and the bar.
     await touch('touchStart', ...(await charPoint(page, 1, 'Lesson one', 3, 0.75)));
-    await page.waitForTimeout(450);
+    await expect.poll(selected).toBe('黑板');
     await touch('touchCancel');
     await page.waitForTimeout(300);
     expect(await selected()).toBe('黑板');

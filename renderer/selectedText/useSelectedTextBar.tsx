@@ -49,7 +49,11 @@ export function useSelectedTextBar(pageBounds: (page: number) => { width: number
       },
       clipboard: PAGE_CLIPBOARD,
       liveSelectionText: () => window.getSelection()?.toString() ?? '',
-      dismiss: () => live.current.dismiss(),
+      // The page's own selection goes too, or the next release would raise the bar again over it.
+      dismiss: () => {
+        window.getSelection()?.removeAllRanges();
+        live.current.dismiss();
+      },
     });
   }, []);
   return (anchor: SelectionAnchor, selection: SelectionAnchorState): ReactNode => {
