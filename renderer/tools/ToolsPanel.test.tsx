@@ -2,9 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUILT_SECTIONS, SECTIONS } from './sections.js';
 import { ToolsPanel } from './ToolsPanel.js';
-import { UNAVAILABLE_TEXT } from './UnavailableTool.js';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -97,18 +95,6 @@ describe('ToolsPanel home', () => {
     expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual(['文件级处理', '文档级编辑']);
     expect(groups.map((group) => group.querySelectorAll('.tools-tile').length)).toEqual([8, 16]);
     expect(container.querySelectorAll('nav[aria-label="工具分类"] button')).toHaveLength(24);
-  });
-
-  // Any section still without a card; once every tool is built there is nothing left to mark.
-  const unbuilt = SECTIONS.find((section) => !BUILT_SECTIONS.has(section.id));
-  it.skipIf(!unbuilt)('marks the tiles of tools that are not ready and opens them as a plain notice', async () => {
-    await mount();
-    const tiles = [...container.querySelectorAll('.tools-tile')];
-    // Every tile of a section still without a card carries the badge.
-    expect(tiles.filter((tile) => tile.querySelector('.tools-tile-badge'))).toHaveLength(SECTIONS.length - BUILT_SECTIONS.size);
-    await click(navItem(unbuilt!.label));
-    expect(container.textContent).toContain(UNAVAILABLE_TEXT);
-    expect(container.querySelector('.tool-button-primary')).toBeNull();
   });
 });
 

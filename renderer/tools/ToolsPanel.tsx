@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { openService } from '../services/files.js';
 import { SectionCard } from './SectionCard.js';
 import { SECTIONS, sectionsOfGroup } from './sections.js';
-import { isBuilt, type SectionId, type ToolGroup, type ToolSection } from './toolDescriptor.js';
+import type { SectionId, ToolGroup, ToolSection } from './toolDescriptor.js';
 import { ToolIcon } from './ToolIcon.js';
 import type { Feedback } from './toolTask.js';
 import { useToolTask } from './useToolTask.js';
@@ -16,13 +16,11 @@ const GROUPS: { group: ToolGroup; title: string; hint: string }[] = [
 ];
 
 function Tile({ section, disabled, onOpen }: { section: ToolSection; disabled: boolean; onOpen(): void }) {
-  const ready = isBuilt(section);
   return (
     <button type="button" className="tools-tile" disabled={disabled} onClick={onOpen}>
       <span className="tools-tile-head">
         <ToolIcon name={section.icon} />
         <span className="tools-tile-label">{section.label}</span>
-        {!ready && <span className="tools-tile-badge">还没有做好</span>}
       </span>
       <span className="tools-tile-tip">{section.tip}</span>
     </button>

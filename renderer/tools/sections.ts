@@ -22,13 +22,13 @@ import { redactSection } from './RedactSection.js';
 import { signSection } from './SignatureSection.js';
 import { splitSection } from './SplitTool.js';
 import { watermarkSection } from './WatermarkTool.js';
-import { isBuilt, type SectionId, type ToolGroup, type ToolSection } from './toolDescriptor.js';
+import type { ToolGroup, ToolSection } from './toolDescriptor.js';
 
 export type { SectionId, ToolGroup, ToolSection } from './toolDescriptor.js';
 
 /**
  * Every section, in the order of the navigation column and, within each group, of the home tiles and
- * the ribbon. A built tool's entry comes from its card's file; the others are listed here until built.
+ * the ribbon. Each entry comes from its card's file.
  */
 export const SECTIONS: readonly ToolSection[] = [
   mergeSection,
@@ -60,6 +60,3 @@ export const SECTIONS: readonly ToolSection[] = [
 export function sectionsOfGroup(group: ToolGroup): ToolSection[] {
   return SECTIONS.filter((section) => section.group === group);
 }
-
-/** The sections whose tools can run; every other section shows that it is not ready. */
-export const BUILT_SECTIONS: ReadonlySet<SectionId> = new Set(SECTIONS.filter(isBuilt).map((section) => section.id));

@@ -25,10 +25,8 @@ export interface ToolSection {
   group: ToolGroup;
   /** The button on the ribbon's tools tab; its label is the section's unless given. */
   ribbon: { icon: RibbonIconName; label?: string };
-  /** The tool's card; a section without one shows that it is not ready yet. */
-  Card?: ComponentType<ToolCardProps>;
+  /** The tool's card. */
+  Card: ComponentType<ToolCardProps>;
 }
 
 export const defineSection = (section: ToolSection): ToolSection => section;
-
-export const isBuilt = (section: ToolSection): boolean => section.Card !== undefined;
