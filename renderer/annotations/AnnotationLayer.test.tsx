@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import type { Annotation } from '../../shared/annotation.js';
 import { encodeStroke } from '../ink/inkEncoding.js';
 import { AnnotationLayer } from './AnnotationLayer.js';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 
 function item(fields: Partial<Annotation> & Pick<Annotation, 'id' | 'type'>): Annotation {
   return { page: 1, rects: [{ x: 10, y: 20, width: 100, height: 12 }], color: '#ffd400', quote: '课文', note: '', at: 0, ...fields };
@@ -18,32 +15,27 @@ function item(fields: Partial<Annotation> & Pick<Annotation, 'id' | 'type'>): An
 const UPRIGHT = { width: 600, height: 800, rotation: 0 };
 
 function show(items: readonly Annotation[], options: { erasing?: boolean; view?: typeof UPRIGHT; scale?: number } = {}) {
-  act(() => root.render(<AnnotationLayer items={items} scale={options.scale ?? 2} view={options.view ?? UPRIGHT} erasing={options.erasing ?? false} />));
+  act(() => dom.root.render(<AnnotationLayer items={items} scale={options.scale ?? 2} view={options.view ?? UPRIGHT} erasing={options.erasing ?? false} />));
 }
 
-const marks = () => [...container.querySelectorAll<HTMLElement>('.markup-mark')];
+const marks = () => [...dom.container.querySelectorAll<HTMLElement>('.markup-mark')];
 
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     setTransform: () => undefined, clearRect: () => undefined, beginPath: () => undefined, moveTo: () => undefined,
     lineTo: () => undefined, arc: () => undefined, closePath: () => undefined, fill: () => undefined,
   } as unknown as CanvasRenderingContext2D);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.restoreAllMocks();
 });
 
 describe('the markup layer', () => {
   it('shows an empty layer and no ink bitmap for a page without items', () => {
     show([]);
-    expect(container.querySelector('.annotation-layer')?.childElementCount).toBe(0);
-    expect(container.querySelector('canvas')).toBeNull();
+    expect(dom.container.querySelector('.annotation-layer')?.childElementCount).toBe(0);
+    expect(dom.container.querySelector('canvas')).toBeNull();
   });
 
   it('shows a highlight over three lines as three boxes at the scale, each with the full tooltip', () => {
@@ -80,18 +72,18 @@ describe('the markup layer', () => {
     ['a broken ink encoding as a quote', { note: '', quote: '[笔迹]v2|broken' }, '[笔迹]v2|broken'],
   ])('shows a sticky note as a marker at its first box titled with %s', (_name, fields, title) => {
     show([item({ id: 'n', type: 'note', ...fields })]);
-    const marker = container.querySelector<HTMLElement>('.note-marker')!;
+    const marker = dom.container.querySelector<HTMLElement>('.note-marker')!;
     expect([marker.title, marker.style.left, marker.style.top]).toEqual([title, '20px', '40px']);
   });
 
   it('puts ink into the bitmap, not among the marks', () => {
     const stroke = encodeStroke([{ x: 1, y: 1, t: 0, p: 0 }, { x: 9, y: 9, t: 16, p: 0 }], 3);
     show([item({ id: 'i', type: 'note', quote: stroke })]);
-    expect([container.querySelectorAll('canvas').length, container.querySelectorAll('.note-marker, .markup-mark').length]).toEqual([1, 0]);
+    expect([dom.container.querySelectorAll('canvas').length, dom.container.querySelectorAll('.note-marker, .markup-mark').length]).toEqual([1, 0]);
   });
 
   it('marks the layer while erasing, so its marks show at 0.85 and take the pointer', () => {
     show([item({ id: 'h', type: 'highlight' })], { erasing: true });
-    expect(container.querySelector('.annotation-layer')?.classList.contains('is-erasing')).toBe(true);
+    expect(dom.container.querySelector('.annotation-layer')?.classList.contains('is-erasing')).toBe(true);
   });
 });

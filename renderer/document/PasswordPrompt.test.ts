@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
 import { act, createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import { PasswordPrompt } from './PasswordPrompt.js';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 const onSubmit = vi.fn();
 const onCancel = vi.fn();
 
 function show(open: boolean, wrong = false): void {
-  act(() => root.render(createElement(PasswordPrompt, { open, wrong, onSubmit, onCancel })));
+  act(() => dom.root.render(createElement(PasswordPrompt, { open, wrong, onSubmit, onCancel })));
 }
 
-const field = () => container.querySelector<HTMLInputElement>('input')!;
-const button = (name: string) => [...container.querySelectorAll('button')].find((item) => item.textContent === name)!;
+const field = () => dom.container.querySelector<HTMLInputElement>('input')!;
+const button = (name: string) => [...dom.container.querySelectorAll('button')].find((item) => item.textContent === name)!;
 
 function type(text: string): void {
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
@@ -36,26 +33,21 @@ beforeEach(() => {
   vi.useFakeTimers();
   onSubmit.mockReset();
   onCancel.mockReset();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.useRealTimers();
 });
 
 describe('PasswordPrompt', () => {
   it('shows nothing while closed', () => {
     show(false);
-    expect(container.innerHTML).toBe('');
+    expect(dom.container.innerHTML).toBe('');
   });
 
   it('is a modal dialog with its texts and a masked field without autocompletion', () => {
     show(true);
-    const dialog = container.querySelector('[role="dialog"]')!;
+    const dialog = dom.container.querySelector('[role="dialog"]')!;
     expect(dialog.getAttribute('aria-label')).toBe('需要密码');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(dialog.querySelector('h2')!.textContent).toBe('这份 PDF 有密码');
@@ -102,7 +94,7 @@ describe('PasswordPrompt', () => {
     type('abd');
     press('Enter');
     show(true, true);
-    expect(container.textContent).toContain('密码不对，再试一次');
+    expect(dom.container.textContent).toContain('密码不对，再试一次');
     expect(field().classList.contains('is-wrong')).toBe(true);
     expect(field().value).toBe('abd');
   });

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import type { Annotation } from '../../shared/annotation.js';
 import { encodeStroke } from './inkEncoding.js';
 import { PageInkLayer } from './PageInkLayer.js';
 import type { PreviewInkHandle } from './penInput.js';
 import { PreviewInk, previewWindow, repaintFrom } from './PreviewInk.js';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 let fills: number;
 let clears: number;
 let lines: number;
@@ -39,14 +36,9 @@ beforeEach(() => {
     globalAlpha: 1,
   };
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(surface as unknown as CanvasRenderingContext2D);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.restoreAllMocks();
   Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true });
 });
@@ -54,16 +46,16 @@ afterEach(() => {
 describe('the ink bitmap of a page', () => {
   it('is sized by the page at scale 1, not by the zoom, and paints only the strokes', () => {
     const items = [item('ink', encodeStroke(points(4), 2)), item('sticky', '记得复习')];
-    act(() => root.render(<PageInkLayer annotations={items} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
-    const canvas = container.querySelector('canvas')!;
+    act(() => dom.root.render(<PageInkLayer annotations={items} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
+    const canvas = dom.container.querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([1800, 2400]);
     expect(fills).toBe(1);
     expect(canvas.className).toBe('ink-canvas');
   });
 
   it('takes the shape of a turned page: a landscape frame shown at 90° gives a portrait bitmap', () => {
-    act(() => root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} view={{ width: 800, height: 600, rotation: 90 }} erasing={false} />));
-    const canvas = container.querySelector('canvas')!;
+    act(() => dom.root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} view={{ width: 800, height: 600, rotation: 90 }} erasing={false} />));
+    const canvas = dom.container.querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([1800, 2400]);
   });
 
@@ -73,21 +65,21 @@ describe('the ink bitmap of a page', () => {
     [3, 3600],
   ])('at device ratio %s the bitmap is %i pixels wide', (ratio, width) => {
     Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
-    act(() => root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
-    expect(container.querySelector('canvas')!.width).toBe(width);
+    act(() => dom.root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
+    expect(dom.container.querySelector('canvas')!.width).toBe(width);
   });
 
   it('takes pointer events only while erasing, and a page without items has no bitmap', () => {
-    act(() => root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing />));
-    expect(container.querySelector('canvas')!.classList.contains('is-erasing')).toBe(true);
-    act(() => root.render(<PageInkLayer annotations={[]} view={{ width: 600, height: 800, rotation: 0 }} erasing />));
-    expect(container.querySelector('canvas')).toBeNull();
+    act(() => dom.root.render(<PageInkLayer annotations={[item('ink', encodeStroke(points(3), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing />));
+    expect(dom.container.querySelector('canvas')!.classList.contains('is-erasing')).toBe(true);
+    act(() => dom.root.render(<PageInkLayer annotations={[]} view={{ width: 600, height: 800, rotation: 0 }} erasing />));
+    expect(dom.container.querySelector('canvas')).toBeNull();
   });
 
   it('repaints the whole page when its strokes change', () => {
     const first = item('a', encodeStroke(points(3), 2));
-    act(() => root.render(<PageInkLayer annotations={[first]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
-    act(() => root.render(<PageInkLayer annotations={[first, item('b', encodeStroke(points(3, 60), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
+    act(() => dom.root.render(<PageInkLayer annotations={[first]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
+    act(() => dom.root.render(<PageInkLayer annotations={[first, item('b', encodeStroke(points(3, 60), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
     expect(fills).toBe(3);
   });
 });
@@ -96,7 +88,7 @@ describe('the live preview', () => {
   it('lies over its page and draws the points handed to it, then blanks on clear', () => {
     const handle = createRef<PreviewInkHandle>();
     act(() =>
-      root.render(
+      dom.root.render(
         <PreviewInk
           ref={handle}
           color="#e5484d"
@@ -111,7 +103,7 @@ describe('the live preview', () => {
         />,
       ),
     );
-    const canvas = container.querySelector('canvas')!;
+    const canvas = dom.container.querySelector('canvas')!;
     expect(canvas.style.transform).toBe('translate(16px, 48px)');
     // Outside a scroll area the whole page, at the screen's ratio: the supersampling comes at pen-up.
     expect([canvas.style.width, canvas.width]).toEqual(['1200px', 1200]);
@@ -129,7 +121,7 @@ describe('the preview paints little', () => {
   it('paints each move as a stretch of the same length, however long the stroke has grown', () => {
     const handle = createRef<PreviewInkHandle>();
     act(() =>
-      root.render(
+      dom.root.render(
         <PreviewInk ref={handle} color="#000" width={2} offsetX={0} offsetY={0} baseWidth={600} baseHeight={800} displayWidth={600} displayHeight={800} initialPoints={[]} />,
       ),
     );

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import type { SelectionAnchor } from '../selection/selectionAnchor.js';
 import { SelectionBar, type SelectionBarProps } from './SelectionBar.js';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 
 const anchor = (quote: string): SelectionAnchor => ({ left: 200, top: 150, quote, page: 1, rects: [{ x: 0, y: 0, width: 40, height: 12 }] });
 type Callbacks = Omit<SelectionBarProps, 'anchor' | 'draftText' | 'onDraftTextChange'>;
@@ -23,8 +20,8 @@ function Harness({ quote, handlers }: { quote: string; handlers: Callbacks }) {
   return <SelectionBar anchor={anchor(quote)} draftText={draft} onDraftTextChange={setDraft} {...handlers} />;
 }
 
-const byLabel = (name: string) => container.querySelector<HTMLElement>(`[aria-label="${name}"]`);
-const button = (text: string) => [...container.querySelectorAll('button')].find((each) => each.textContent === text)!;
+const byLabel = (name: string) => dom.container.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+const button = (text: string) => [...dom.container.querySelectorAll('button')].find((each) => each.textContent === text)!;
 const click = (element: Element) => act(() => void element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 const key = (element: Element, init: KeyboardEventInit) => {
   const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
@@ -33,22 +30,15 @@ const key = (element: Element, init: KeyboardEventInit) => {
 };
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
 
 describe('SelectionBar', () => {
   it('offers its row, each button with its tooltip, and keeps the selection on a press', () => {
     const handlers = callbacks();
-    act(() => root.render(<Harness quote="春天" handlers={handlers} />));
-    expect(container.querySelector('[role="toolbar"]')?.getAttribute('aria-label')).toBe('选中文字操作');
-    expect([...container.querySelectorAll('button')].map((each) => [each.textContent || each.getAttribute('aria-label'), each.title])).toEqual([
+    act(() => dom.root.render(<Harness quote="春天" handlers={handlers} />));
+    expect(dom.container.querySelector('[role="toolbar"]')?.getAttribute('aria-label')).toBe('选中文字操作');
+    expect([...dom.container.querySelectorAll('button')].map((each) => [each.textContent || each.getAttribute('aria-label'), each.title])).toEqual([
       ['复制', '复制选中的文字（Ctrl+C）'],
       ['改文字', '改写这段文字（原文会被覆盖，新文字写在原位）'],
       ['格式', '调整这段文字的字号与颜色'],
@@ -71,7 +61,7 @@ describe('SelectionBar', () => {
     const handlers = callbacks();
     const heard = vi.fn();
     window.addEventListener('keydown', heard);
-    act(() => root.render(<Harness quote="春天" handlers={handlers} />));
+    act(() => dom.root.render(<Harness quote="春天" handlers={handlers} />));
     click(button('改文字'));
     expect(handlers.onEditText).toHaveBeenCalled();
     expect(button('改文字').getAttribute('aria-pressed')).toBe('true');
@@ -93,24 +83,24 @@ describe('SelectionBar', () => {
 
   it('offers sizes and colours in the format panel, closes it with 完成, and closes panels for another selection', () => {
     const handlers = callbacks();
-    act(() => root.render(<Harness quote="春天" handlers={handlers} />));
+    act(() => dom.root.render(<Harness quote="春天" handlers={handlers} />));
     click(button('格式'));
     expect(handlers.onFormat).toHaveBeenCalled();
     click(button('20'));
     expect(handlers.onFormatSize).toHaveBeenCalledWith(20);
     click(byLabel('文字颜色 #dc2626')!);
     expect(handlers.onFormatColor).toHaveBeenCalledWith('#dc2626');
-    expect(container.querySelectorAll('.selection-bar-size')).toHaveLength(12);
+    expect(dom.container.querySelectorAll('.selection-bar-size')).toHaveLength(12);
     click(byLabel('完成')!);
     expect(byLabel('文字颜色 #dc2626')).toBeNull();
     click(button('格式'));
-    act(() => root.render(<Harness quote="夏天" handlers={handlers} />));
+    act(() => dom.root.render(<Harness quote="夏天" handlers={handlers} />));
     expect(byLabel('文字颜色 #dc2626')).toBeNull();
   });
 
   it('closes the text panel with 取消改写', () => {
     const handlers = callbacks();
-    act(() => root.render(<Harness quote="春天" handlers={handlers} />));
+    act(() => dom.root.render(<Harness quote="春天" handlers={handlers} />));
     click(button('改文字'));
     click(byLabel('取消改写')!);
     expect(handlers.onDraftCancel).toHaveBeenCalled();

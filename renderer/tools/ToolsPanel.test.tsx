@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import { ToolsPanel } from './ToolsPanel.js';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -24,16 +22,15 @@ const bridge = {
   open: { reveal: vi.fn<(file: string) => Promise<true>>() },
 };
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 let onClose: ReturnType<typeof vi.fn<() => void>>;
 
 async function mount(): Promise<void> {
-  await act(async () => root.render(<ToolsPanel onClose={onClose} />));
+  await act(async () => dom.root.render(<ToolsPanel onClose={onClose} />));
 }
 
 function button(name: string): HTMLButtonElement {
-  const found = [...container.querySelectorAll('button')].find(
+  const found = [...dom.container.querySelectorAll('button')].find(
     (candidate) => candidate.getAttribute('aria-label') === name || candidate.textContent?.trim() === name,
   );
   if (!found) throw new Error(`no button ${name}`);
@@ -41,7 +38,7 @@ function button(name: string): HTMLButtonElement {
 }
 
 function navItem(label: string): HTMLButtonElement {
-  const found = [...container.querySelectorAll<HTMLButtonElement>('nav[aria-label="工具分类"] button')].find((item) => item.textContent === label);
+  const found = [...dom.container.querySelectorAll<HTMLButtonElement>('nav[aria-label="工具分类"] button')].find((item) => item.textContent === label);
   if (!found) throw new Error(`no navigation item ${label}`);
   return found;
 }
@@ -74,27 +71,22 @@ beforeEach(() => {
   bridge.tools.merge.mockReset();
   bridge.open.reveal.mockReset().mockResolvedValue(true);
   onClose = vi.fn<() => void>();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
   vi.unstubAllGlobals();
 });
 
 describe('ToolsPanel home', () => {
   it('opens at home with both groups of tiles, the dialog focused', async () => {
     await mount();
-    const dialog = container.querySelector('[role="dialog"]');
+    const dialog = dom.container.querySelector('[role="dialog"]');
     expect(dialog?.getAttribute('aria-label')).toBe('PDF 工具箱');
     expect(document.activeElement).toBe(dialog);
-    const groups = [...container.querySelectorAll('.tools-group')];
+    const groups = [...dom.container.querySelectorAll('.tools-group')];
     expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual(['文件级处理', '文档级编辑']);
     expect(groups.map((group) => group.querySelectorAll('.tools-tile').length)).toEqual([8, 16]);
-    expect(container.querySelectorAll('nav[aria-label="工具分类"] button')).toHaveLength(24);
+    expect(dom.container.querySelectorAll('nav[aria-label="工具分类"] button')).toHaveLength(24);
   });
 });
 
@@ -111,9 +103,9 @@ describe('ToolsPanel closing', () => {
 
   it('closes on a backdrop click and the close button, not on a click inside', async () => {
     await mount();
-    await click(container.querySelector('.tools-dialog') as Element);
+    await click(dom.container.querySelector('.tools-dialog') as Element);
     expect(onClose).not.toHaveBeenCalled();
-    await click(container.querySelector('.tools-backdrop') as Element);
+    await click(dom.container.querySelector('.tools-backdrop') as Element);
     await click(button('关闭工具箱'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
@@ -124,9 +116,8 @@ describe('ToolsPanel closing', () => {
     opener.focus();
     await mount();
     expect(document.activeElement).not.toBe(opener);
-    await act(async () => root.unmount());
+    await act(async () => dom.root.unmount());
     expect(document.activeElement).toBe(opener);
-    root = createRoot(container);
     opener.remove();
   });
 });
@@ -142,7 +133,7 @@ describe('ToolsPanel while a merge runs', () => {
     await click(button('开始合并'));
 
     expect(bridge.tools.merge).toHaveBeenCalledWith({ inputs: ['/d/a.pdf', '/d/b.pdf'] });
-    expect(container.querySelector('.tools-footer')?.textContent).toBe('正在合并…');
+    expect(dom.container.querySelector('.tools-footer')?.textContent).toBe('正在合并…');
     expect(navItem('合并').disabled).toBe(false);
     expect(navItem('拆分').disabled).toBe(true);
     expect(button('全部工具').disabled).toBe(true);
@@ -152,14 +143,14 @@ describe('ToolsPanel while a merge runs', () => {
     expect(button('开始合并').disabled).toBe(true);
 
     await pressEscape();
-    await click(container.querySelector('.tools-backdrop') as Element);
+    await click(dom.container.querySelector('.tools-backdrop') as Element);
     expect(onClose).not.toHaveBeenCalled();
     expect(appShortcuts).not.toHaveBeenCalled();
     window.removeEventListener('keydown', appShortcuts);
 
     await act(async () => answer.resolve({ ok: true, path: '/d/合并结果.pdf', info: { 合并文件数: 2, 总页数: 10 } }));
-    expect(container.querySelector('.tools-footer')).toBeNull();
-    expect(container.querySelector('.tools-feedback-ok')?.textContent).toBe('合并完成：/d/合并结果.pdf · 合并文件数：2 · 总页数：10');
+    expect(dom.container.querySelector('.tools-footer')).toBeNull();
+    expect(dom.container.querySelector('.tools-feedback-ok')?.textContent).toBe('合并完成：/d/合并结果.pdf · 合并文件数：2 · 总页数：10');
     await click(button('在文件夹中显示'));
     expect(bridge.open.reveal).toHaveBeenCalledWith('/d/合并结果.pdf');
   });
@@ -169,11 +160,11 @@ describe('ToolsPanel while a merge runs', () => {
     await mount();
     await mergeCardWithTwoFiles();
     await click(button('开始合并'));
-    const line = container.querySelector('.tools-feedback-info');
+    const line = dom.container.querySelector('.tools-feedback-info');
     expect(line?.textContent).toBe('已取消');
     expect(line?.querySelector('button')).toBeNull();
     await click(button('全部工具'));
-    expect(container.querySelector('.tools-feedback')).toBeNull();
+    expect(dom.container.querySelector('.tools-feedback')).toBeNull();
   });
 });
 
@@ -181,16 +172,16 @@ describe('MergeTool', () => {
   it('keeps one row per path, starts only with two files, and reorders the list', async () => {
     await mount();
     await click(navItem('合并'));
-    expect(container.textContent).toContain('还没选择文件');
+    expect(dom.container.textContent).toContain('还没选择文件');
     expect(button('开始合并').disabled).toBe(true);
     bridge.tools.pickPdfs.mockResolvedValueOnce(['/d/a.pdf']);
     await click(button('添加 PDF'));
     expect(button('开始合并').disabled).toBe(true);
     bridge.tools.pickPdfs.mockResolvedValueOnce(['/d/b.pdf', '/d/a.pdf']);
     await click(button('添加 PDF'));
-    const names = () => [...container.querySelectorAll('.tool-file-name')].map((name) => name.textContent);
+    const names = () => [...dom.container.querySelectorAll('.tool-file-name')].map((name) => name.textContent);
     expect(names()).toEqual(['a.pdf', 'b.pdf']);
-    const [firstUp, secondUp] = [...container.querySelectorAll<HTMLButtonElement>('button[aria-label="上移"]')];
+    const [firstUp, secondUp] = [...dom.container.querySelectorAll<HTMLButtonElement>('button[aria-label="上移"]')];
     expect(firstUp?.disabled).toBe(true);
     await click(secondUp as Element);
     expect(names()).toEqual(['b.pdf', 'a.pdf']);
@@ -198,7 +189,7 @@ describe('MergeTool', () => {
     bridge.tools.merge.mockResolvedValue({ ok: false, error: '合并至少需要两个 PDF 文件' });
     await click(button('开始合并'));
     expect(bridge.tools.merge).toHaveBeenCalledWith({ inputs: ['/d/b.pdf', '/d/a.pdf'] });
-    expect(container.querySelector('.tools-feedback-error')?.textContent).toBe('合并至少需要两个 PDF 文件');
+    expect(dom.container.querySelector('.tools-feedback-error')?.textContent).toBe('合并至少需要两个 PDF 文件');
 
     await click(button('清空列表'));
     expect(names()).toEqual([]);
@@ -209,6 +200,6 @@ describe('MergeTool', () => {
     await mergeCardWithTwoFiles();
     bridge.tools.pickPdfs.mockResolvedValueOnce([]);
     await click(button('添加 PDF'));
-    expect(container.querySelectorAll('.tool-file-row')).toHaveLength(2);
+    expect(dom.container.querySelectorAll('.tool-file-row')).toHaveLength(2);
   });
 });

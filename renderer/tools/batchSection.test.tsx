@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button as buttonIn, click, input as inputIn, type } from '../../tests/cardDom.js';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import { BatchSection } from './BatchSection.js';
 import { openPdfForTools } from './openPdfForTools.js';
 import { renderPdfPages } from './renderPdfPages.js';
@@ -30,8 +30,7 @@ const destroy = vi.fn(async () => undefined);
 const WINDOWS_FILES = ['C:\\课件\\一班.pdf', 'C:\\课件\\二班.pdf', 'D:\\存档\\三班.pdf'];
 const POSIX_FILES = ['/home/t/讲义.pdf', '/home/t/空白.pdf'];
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 let feedback: Feedback | null;
 let busy: boolean;
 const busyTexts: (string | null)[] = [];
@@ -63,20 +62,15 @@ beforeEach(async () => {
   busy = false;
   busyTexts.length = 0;
   progress.length = 0;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root.render(<BatchSection task={task} />));
+  await act(async () => dom.root.render(<BatchSection task={task} />));
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.unstubAllGlobals();
 });
 
-const button = (name: string) => buttonIn(container, name);
-const input = (name: string) => inputIn(container, name);
+const button = (name: string) => buttonIn(dom.container, name);
+const input = (name: string) => inputIn(dom.container, name);
 
 async function addFiles(files: string[]) {
   tools.pickPdfs.mockResolvedValueOnce(files);
@@ -84,7 +78,7 @@ async function addFiles(files: string[]) {
 }
 
 async function choose(operation: string) {
-  const select = container.querySelector<HTMLSelectElement>('select[aria-label="批量操作"]')!;
+  const select = dom.container.querySelector<HTMLSelectElement>('select[aria-label="批量操作"]')!;
   await act(async () => {
     select.value = operation;
     select.dispatchEvent(new Event('change', { bubbles: true }));
@@ -95,13 +89,13 @@ describe('BatchSection', () => {
   it('lists the added files once each and counts them in the output line', async () => {
     await addFiles(WINDOWS_FILES.slice(0, 2));
     await addFiles(WINDOWS_FILES);
-    expect([...container.querySelectorAll('.tool-file-name')].map((row) => row.textContent)).toEqual(['一班.pdf', '二班.pdf', '三班.pdf']);
-    expect(container.textContent).toContain('3 份 · 输出：与源文件同目录');
+    expect([...dom.container.querySelectorAll('.tool-file-name')].map((row) => row.textContent)).toEqual(['一班.pdf', '二班.pdf', '三班.pdf']);
+    expect(dom.container.textContent).toContain('3 份 · 输出：与源文件同目录');
     tools.pickFolder.mockResolvedValueOnce('E:\\输出');
     await click(button('输出文件夹（可选）'));
     tools.pickFolder.mockResolvedValueOnce(undefined);
     await click(button('更改输出文件夹'));
-    expect(container.textContent).toContain('3 份 · 输出：E:\\输出');
+    expect(dom.container.textContent).toContain('3 份 · 输出：E:\\输出');
   });
 
   it.each([
@@ -225,7 +219,7 @@ describe('BatchSection', () => {
     tools.pickFolder.mockResolvedValueOnce('E:\\图片');
     await click(button('输出文件夹（可选）'));
     await choose('pdf2img');
-    expect(container.textContent).toContain('每份 PDF 会导出到独立子文件夹（E:\\图片\\<文件名>），避免同名覆盖。');
+    expect(dom.container.textContent).toContain('每份 PDF 会导出到独立子文件夹（E:\\图片\\<文件名>），避免同名覆盖。');
     tools.saveImages.mockResolvedValue({ ok: false });
     await click(button('开始批量处理'));
     expect(tools.saveImages.mock.calls[0]![0].outputDir).toBe('E:\\图片\\一班');

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button as buttonIn, click, input as inputIn, type } from '../../tests/cardDom.js';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import type { RenderedPage } from '../../shared/renderedPage.js';
 import { useViewer } from '../store/useViewer.js';
 import { CompressTool } from './CompressTool.js';
@@ -19,8 +19,7 @@ const advanced = { headerFooter: vi.fn<(request: unknown) => Promise<unknown>>()
 const showToast = vi.fn<(text: string) => void>();
 const destroy = vi.fn(async () => undefined);
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 let events: string[];
 let feedback: Feedback | null;
 let busy: boolean;
@@ -54,29 +53,24 @@ beforeEach(() => {
   events = [];
   feedback = null;
   busy = false;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.unstubAllGlobals();
 });
 
-const button = (name: string) => buttonIn(container, name);
-const input = (name: string) => inputIn(container, name);
+const button = (name: string) => buttonIn(dom.container, name);
+const input = (name: string) => inputIn(dom.container, name);
 
 describe('CompressTool', () => {
-  const mount = (currentDoc = '/课件/扫描件.pdf') => act(async () => root.render(<CompressTool task={task} currentDoc={currentDoc} />));
+  const mount = (currentDoc = '/课件/扫描件.pdf') => act(async () => dom.root.render(<CompressTool task={task} currentDoc={currentDoc} />));
 
   it('renders at the chosen preset, sends the pages as base64 and reports the result', async () => {
     tools.compress.mockResolvedValue({ ok: true, path: '/课件/扫描件-压缩.pdf', info: { 原大小: 2_097_152, 新大小: 524_288, 体积变化: '减小 75%', 页数: 3 } });
     await mount();
-    expect(container.textContent).toContain('当前参数：110 DPI · 质量 72%');
+    expect(dom.container.textContent).toContain('当前参数：110 DPI · 质量 72%');
     await click(button('最小体积'));
-    expect(container.textContent).toContain('当前参数：80 DPI · 质量 55%');
+    expect(dom.container.textContent).toContain('当前参数：80 DPI · 质量 55%');
     expect(button('最小体积').getAttribute('aria-pressed')).toBe('true');
     expect(button('最小体积').title).toBe('适合发微信 / 邮件，放大后字会发虚');
     await click(button('开始压缩'));
@@ -127,7 +121,7 @@ describe('CompressTool', () => {
 });
 
 describe('HeaderFooterSection', () => {
-  const mount = () => act(async () => root.render(<HeaderFooterSection task={task} currentDoc="/课件/讲义.pdf" />));
+  const mount = () => act(async () => dom.root.render(<HeaderFooterSection task={task} currentDoc="/课件/讲义.pdf" />));
 
   it('fills the six texts from a preset, emptying the rest', async () => {
     await mount();
@@ -169,7 +163,7 @@ describe('HeaderFooterSection', () => {
   it('disables every control while the toolbox is busy', async () => {
     busy = true;
     await mount();
-    const controls = [...container.querySelectorAll<HTMLButtonElement | HTMLInputElement>('button, input')];
+    const controls = [...dom.container.querySelectorAll<HTMLButtonElement | HTMLInputElement>('button, input')];
     expect(controls.length).toBeGreaterThan(12);
     expect(controls.filter((control) => !control.disabled).map((control) => control.getAttribute('aria-label') ?? control.textContent)).toEqual([]);
   });

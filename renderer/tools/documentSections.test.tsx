@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button as buttonIn, click, input as inputIn, type } from '../../tests/cardDom.js';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import { useViewer } from '../store/useViewer.js';
 import { AttachmentsSection } from './AttachmentsSection.js';
 import { BatesSection } from './BatesSection.js';
@@ -22,8 +22,7 @@ const advanced = {
 };
 const destroy = vi.fn(async () => undefined);
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 let feedback: Feedback | null;
 let busy: boolean;
 const task: ToolTask = {
@@ -57,24 +56,19 @@ beforeEach(() => {
   useViewer.setState({ page: 3, pageCount: 5 });
   feedback = null;
   busy = false;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.unstubAllGlobals();
 });
 
-const button = (name: string) => buttonIn(container, name);
-const input = (name: string) => inputIn(container, name);
-const inputs = (name: string) => [...container.querySelectorAll<HTMLInputElement>(`input[aria-label="${name}"]`)];
-const preview = () => [...container.querySelectorAll('.tool-hint')].map((hint) => hint.textContent).find((text) => text?.startsWith('预览：'));
+const button = (name: string) => buttonIn(dom.container, name);
+const input = (name: string) => inputIn(dom.container, name);
+const inputs = (name: string) => [...dom.container.querySelectorAll<HTMLInputElement>(`input[aria-label="${name}"]`)];
+const preview = () => [...dom.container.querySelectorAll('.tool-hint')].map((hint) => hint.textContent).find((text) => text?.startsWith('预览：'));
 
 describe('BatesSection', () => {
-  const mount = (currentDoc = '/卷宗/合同.pdf') => act(async () => root.render(<BatesSection task={task} currentDoc={currentDoc} />));
+  const mount = (currentDoc = '/卷宗/合同.pdf') => act(async () => dom.root.render(<BatesSection task={task} currentDoc={currentDoc} />));
 
   it('previews the first label as typed and turns cleared numbers into their defaults', async () => {
     await mount();
@@ -86,7 +80,7 @@ describe('BatesSection', () => {
     await type(input('起始编号'), '');
     await type(input('位数'), '0');
     expect(preview()).toBe('预览：ABC-000001');
-    expect([...container.querySelectorAll('option')].map((option) => option.textContent)).toEqual(['右下', '底部居中', '左下', '右上', '顶部居中', '左上']);
+    expect([...dom.container.querySelectorAll('option')].map((option) => option.textContent)).toEqual(['右下', '底部居中', '左下', '右上', '顶部居中', '左上']);
   });
 
   it('sends every setting with the source and reports the result', async () => {
@@ -94,7 +88,7 @@ describe('BatesSection', () => {
     await mount();
     await type(input('后缀'), '-2026');
     await act(async () => {
-      const select = container.querySelector('select')!;
+      const select = dom.container.querySelector('select')!;
       select.value = 'top-center';
       select.dispatchEvent(new Event('change', { bubbles: true }));
     });
@@ -114,13 +108,13 @@ describe('BatesSection', () => {
   it('disables every control while the toolbox is busy', async () => {
     busy = true;
     await mount();
-    expect(container.querySelectorAll('button, input, select').length).toBeGreaterThan(7);
-    expect([...container.querySelectorAll<HTMLButtonElement | HTMLInputElement | HTMLSelectElement>('button, input, select')].filter((control) => !control.disabled)).toEqual([]);
+    expect(dom.container.querySelectorAll('button, input, select').length).toBeGreaterThan(7);
+    expect([...dom.container.querySelectorAll<HTMLButtonElement | HTMLInputElement | HTMLSelectElement>('button, input, select')].filter((control) => !control.disabled)).toEqual([]);
   });
 });
 
 describe('MetadataSection', () => {
-  const mount = (currentDoc = '/课件/试卷.pdf') => act(async () => root.render(<MetadataSection task={task} currentDoc={currentDoc} />));
+  const mount = (currentDoc = '/课件/试卷.pdf') => act(async () => dom.root.render(<MetadataSection task={task} currentDoc={currentDoc} />));
   const shown = () => ['标题', '作者', '主题', '关键字', '创建工具'].map((name) => input(name).value);
 
   it('shows the read information and saves the five texts as they stand, an emptied one too', async () => {
@@ -128,7 +122,7 @@ describe('MetadataSection', () => {
     advanced.metadata.mockResolvedValue({ ok: true, path: '/课件/试卷-属性.pdf', info: { 页数: 2 } });
     await mount();
     expect(shown()).toEqual(['期末试卷', '王老师', '', '教学 试卷', '']);
-    expect(container.textContent).toContain('生成工具（Producer）：学校教务系统');
+    expect(dom.container.textContent).toContain('生成工具（Producer）：学校教务系统');
     expect(destroy).toHaveBeenCalledOnce();
     await type(input('作者'), '');
     await click(button('保存副本'));
@@ -140,7 +134,7 @@ describe('MetadataSection', () => {
     engineDocument({ info: {} });
     await mount();
     expect(shown()).toEqual(['', '', '', '', '']);
-    expect(container.textContent).toContain('生成工具（Producer）：（无）');
+    expect(dom.container.textContent).toContain('生成工具（Producer）：（无）');
   });
 
   it('keeps the inputs when a read fails, silently, and reads again on "重新读取"', async () => {
@@ -150,7 +144,7 @@ describe('MetadataSection', () => {
     vi.mocked(openPdfForTools).mockRejectedValue(new Error('文档已加密'));
     await click(button('重新读取'));
     expect(input('标题').value).toBe('改过的');
-    expect(container.querySelector('[role="alert"]')).toBeNull();
+    expect(dom.container.querySelector('[role="alert"]')).toBeNull();
     engineDocument({ info: { Title: '第二版' } });
     await click(button('重新读取'));
     expect(input('标题').value).toBe('第二版');
@@ -158,7 +152,7 @@ describe('MetadataSection', () => {
 });
 
 describe('BookmarksSection', () => {
-  const mount = (currentDoc = '/课件/讲义.pdf') => act(async () => root.render(<BookmarksSection task={task} currentDoc={currentDoc} />));
+  const mount = (currentDoc = '/课件/讲义.pdf') => act(async () => dom.root.render(<BookmarksSection task={task} currentDoc={currentDoc} />));
   const ref = (num: number) => ({ num, gen: 0 });
   const titles = () => inputs('书签标题').map((field) => field.value);
 
@@ -178,11 +172,11 @@ describe('BookmarksSection', () => {
       ['4', '5'],
     ]);
     await type(inputs('书签标题')[2]!, '第二章 练习');
-    await click([...container.querySelectorAll('button')].filter((candidate) => candidate.textContent === '添加子书签')[2]!);
+    await click([...dom.container.querySelectorAll('button')].filter((candidate) => candidate.textContent === '添加子书签')[2]!);
     await type(inputs('跳转页码')[1]!, '');
     await click(button('添加书签（当前页 3）'));
     expect(titles()).toEqual(['第一章', '1.1', '第二章 练习', '新书签', '新书签']);
-    const rows = [...container.querySelectorAll<HTMLLIElement>('li')];
+    const rows = [...dom.container.querySelectorAll<HTMLLIElement>('li')];
     expect(rows.map((row) => row.style.paddingLeft)).toEqual(['0px', '14px', '0px', '14px', '0px']);
     await click(button('保存副本'));
     expect(advanced.bookmarks).toHaveBeenCalledWith({
@@ -199,10 +193,10 @@ describe('BookmarksSection', () => {
   it('removes a whole branch, empties the list, and says so', async () => {
     engineDocument({ outline: [{ title: 'A', dest: [ref(0)], items: [{ title: 'A1', dest: null, items: [{ title: 'A1a', dest: null, items: [] }] }] }, { title: 'B', dest: null, items: [] }] });
     await mount();
-    await click(container.querySelectorAll<HTMLButtonElement>('button[aria-label="删除书签"]')[1]!);
+    await click(dom.container.querySelectorAll<HTMLButtonElement>('button[aria-label="删除书签"]')[1]!);
     expect(titles()).toEqual(['A', 'B']);
     await click(button('清空'));
-    expect(container.textContent).toContain('这份文档没有书签。点「添加书签」从当前页开始创建。');
+    expect(dom.container.textContent).toContain('这份文档没有书签。点「添加书签」从当前页开始创建。');
     expect(button('清空').disabled).toBe(true);
   });
 
@@ -212,7 +206,7 @@ describe('BookmarksSection', () => {
     await mount();
     vi.mocked(openPdfForTools).mockRejectedValue(new Error('无法读取 PDF：坏了'));
     await click(button('重新读取'));
-    expect(container.querySelector('[role="alert"]')?.textContent).toBe('无法读取 PDF：坏了');
+    expect(dom.container.querySelector('[role="alert"]')?.textContent).toBe('无法读取 PDF：坏了');
     expect(titles()).toEqual(['A']);
     expect(input('跳转页码').max).toBe('9999');
     await click(button('添加书签（当前页 1）'));
@@ -221,13 +215,13 @@ describe('BookmarksSection', () => {
 });
 
 describe('AttachmentsSection', () => {
-  const mount = (currentDoc = '/课件/讲义.pdf') => act(async () => root.render(<AttachmentsSection task={task} currentDoc={currentDoc} />));
+  const mount = (currentDoc = '/课件/讲义.pdf') => act(async () => dom.root.render(<AttachmentsSection task={task} currentDoc={currentDoc} />));
 
   it('lists the attachments with their sizes in KB', async () => {
     advanced.attachments.mockResolvedValue({ ok: true, attachments: [{ name: '成绩单.xlsx', size: 1536 }, { name: 'empty', size: 0 }], info: { 附件数: 2 } });
     await mount();
     expect(advanced.attachments).toHaveBeenCalledWith({ action: 'list', sourcePath: '/课件/讲义.pdf' });
-    expect([...container.querySelectorAll('li')].map((row) => row.textContent)).toEqual(['成绩单.xlsx1.5 KB', 'empty0.0 KB']);
+    expect([...dom.container.querySelectorAll('li')].map((row) => row.textContent)).toEqual(['成绩单.xlsx1.5 KB', 'empty0.0 KB']);
     expect(button('导出全部附件').disabled).toBe(false);
   });
 
@@ -235,19 +229,19 @@ describe('AttachmentsSection', () => {
     advanced.attachments.mockResolvedValueOnce({ ok: true, attachments: [], info: { 附件数: 0 } });
     advanced.pickFiles.mockResolvedValueOnce(['/素材/a.png', '/素材/b.docx']).mockResolvedValueOnce(['/素材/b.docx', '/素材/c.txt']);
     await mount();
-    expect(container.textContent).toContain('当前文档没有附件');
+    expect(dom.container.textContent).toContain('当前文档没有附件');
     expect(button('导出全部附件').disabled).toBe(true);
     expect(button('附加到 PDF 并另存').disabled).toBe(true);
     await click(button('选择要附加的文件'));
     await click(button('选择要附加的文件'));
-    expect([...container.querySelectorAll('.tool-file-name')].map((name) => name.textContent)).toEqual(['a.png', 'b.docx', 'c.txt']);
-    await click(container.querySelectorAll<HTMLButtonElement>('button[aria-label="移除"]')[0]!);
+    expect([...dom.container.querySelectorAll('.tool-file-name')].map((name) => name.textContent)).toEqual(['a.png', 'b.docx', 'c.txt']);
+    await click(dom.container.querySelectorAll<HTMLButtonElement>('button[aria-label="移除"]')[0]!);
     advanced.attachments.mockResolvedValueOnce({ ok: false, error: '读取失败' }).mockResolvedValueOnce({ ok: true, attachments: [{ name: 'b.docx', size: 2048 }] });
     await click(button('附加到 PDF 并另存'));
     expect(advanced.attachments.mock.calls.slice(1)).toEqual([[{ action: 'add', sourcePath: '/课件/讲义.pdf', files: ['/素材/b.docx', '/素材/c.txt'] }], [{ action: 'list', sourcePath: '/课件/讲义.pdf' }]]);
     expect(feedback).toEqual({ kind: 'error', text: '读取失败' });
-    expect(container.querySelectorAll('.tool-file-name')).toHaveLength(1);
-    expect(container.textContent).toContain('2.0 KB');
+    expect(dom.container.querySelectorAll('.tool-file-name')).toHaveLength(1);
+    expect(dom.container.textContent).toContain('2.0 KB');
   });
 
   it('exports all without names or folder and keeps the list when a listing fails', async () => {
@@ -259,6 +253,6 @@ describe('AttachmentsSection', () => {
     await click(button('导出全部附件'));
     expect(advanced.attachments.mock.calls[1]).toEqual([{ action: 'extract', sourcePath: '/课件/讲义.pdf' }]);
     expect(feedback).toMatchObject({ kind: 'ok', text: '附件已导出：/课件/a.txt · 导出附件：1 · 输出目录：/课件' });
-    expect(container.textContent).toContain('a.txt');
+    expect(dom.container.textContent).toContain('a.txt');
   });
 });

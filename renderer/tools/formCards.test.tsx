@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button as buttonIn, click, input as inputIn, type } from '../../tests/cardDom.js';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import type { FormFieldInfo } from '../../shared/forms.js';
 import { FormDesignSection } from './FormDesignSection.js';
 import { FormsSection } from './FormsSection.js';
@@ -21,8 +21,7 @@ const advanced = {
   sign: vi.fn<(request: unknown) => Promise<unknown>>(),
 };
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 let feedback: Feedback | null;
 let busy: boolean;
 const task: ToolTask = {
@@ -53,23 +52,18 @@ beforeEach(() => {
   vi.mocked(renderPreviewPage).mockReset().mockResolvedValue({ pageCount: 1, page: 1, pageSize: A4_SIZE, image: 'data:image/jpeg;base64,AA==' });
   feedback = null;
   busy = false;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.unstubAllGlobals();
 });
 
-const button = (name: string) => buttonIn(container, name);
-const input = (name: string) => inputIn(container, name);
+const button = (name: string) => buttonIn(dom.container, name);
+const input = (name: string) => inputIn(dom.container, name);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('FormsSection', () => {
-  const mount = () => act(async () => root.render(<FormsSection task={task} currentDoc="/班级/报名表.pdf" />));
+  const mount = () => act(async () => dom.root.render(<FormsSection task={task} currentDoc="/班级/报名表.pdf" />));
 
   it('reads the current document and sends every listed field, read-only and unfillable ones too', async () => {
     advanced.formsQuery.mockResolvedValue({ ok: true, hasForm: true, fields: FIELDS, info: { 字段数: 5 } });
@@ -77,10 +71,10 @@ describe('FormsSection', () => {
     await mount();
     await settle();
     expect(advanced.formsQuery).toHaveBeenCalledWith({ sourcePath: '/班级/报名表.pdf' });
-    expect(container.textContent).toContain('编号 文本 · 只读');
-    expect(container.textContent).toContain('该字段类型暂不支持在阅读器里填写');
+    expect(dom.container.textContent).toContain('编号 文本 · 只读');
+    expect(dom.container.textContent).toContain('该字段类型暂不支持在阅读器里填写');
     expect(input('编号').disabled).toBe(true);
-    expect(container.querySelector<HTMLSelectElement>('select[aria-label="班级"]')!.value).toBe('二班');
+    expect(dom.container.querySelector<HTMLSelectElement>('select[aria-label="班级"]')!.value).toBe('二班');
     await type(input('姓名'), '张三');
     await click(input('同意'));
     await click(input('扁平化'));
@@ -105,15 +99,15 @@ describe('FormsSection', () => {
     advanced.formsQuery.mockResolvedValue(answer);
     await mount();
     await settle();
-    expect(container.textContent).toContain('这份文档没有可填写的表单字段');
+    expect(dom.container.textContent).toContain('这份文档没有可填写的表单字段');
     expect(() => button('填写并另存')).toThrow();
-    if (error) expect(container.querySelector('.tool-error')?.textContent).toBe(error);
+    if (error) expect(dom.container.querySelector('.tool-error')?.textContent).toBe(error);
   });
 });
 
 /** Gives the stage the preview's on-screen box: 460 pixels wide, at the window's corner. */
 function layOutStage(label: string): HTMLElement {
-  const stage = container.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
+  const stage = dom.container.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
   const height = (460 * A4_SIZE.height) / A4_SIZE.width;
   stage.getBoundingClientRect = () => ({ left: 0, top: 0, width: 460, height, right: 460, bottom: height, x: 0, y: 0, toJSON: () => ({}) });
   return stage;
@@ -130,7 +124,7 @@ async function drag(stage: HTMLElement, from: [number, number], to: [number, num
 
 describe('FormDesignSection', () => {
   const STAGE = '表单字段放置预览：拖动框出字段区域';
-  const mount = () => act(async () => root.render(<FormDesignSection task={task} currentDoc="/班级/报名表.pdf" />));
+  const mount = () => act(async () => dom.root.render(<FormDesignSection task={task} currentDoc="/班级/报名表.pdf" />));
 
   it('drops a box too small for a field and turns a dragged box into a pending field in PDF space', async () => {
     advanced.formsCreate.mockResolvedValue({ ok: true, path: '/班级/报名表-表单.pdf', info: { 新建字段: 1, 页数: 1 } });
@@ -138,12 +132,12 @@ describe('FormDesignSection', () => {
     await settle();
     const stage = layOutStage(STAGE);
     await drag(stage, [100, 100], [109, 120]);
-    expect(container.querySelector('[aria-label="字段名"]')).toBeNull();
+    expect(dom.container.querySelector('[aria-label="字段名"]')).toBeNull();
     await drag(stage, [220, 130], [100, 100]);
     expect(input('字段名').value).toBe('字段1');
     await type(input('字段名'), ' 姓名 ');
     await click(button('添加到列表'));
-    expect(container.textContent).toContain('第 1 页 · text · 姓名');
+    expect(dom.container.textContent).toContain('第 1 页 · text · 姓名');
     await click(button('创建并另存'));
     const [request] = advanced.formsCreate.mock.calls[0]! as [{ sourcePath: string; fields: Array<{ rect: Record<string, number> }> }];
     expect(request.sourcePath).toBe('/班级/报名表.pdf');
@@ -165,7 +159,7 @@ describe('FormDesignSection', () => {
     await click(button('添加到列表'));
     expect(feedback).toEqual({ kind: 'error', text: '字段名「字段1」已存在' });
     await type(input('字段名'), '意见');
-    const kind = container.querySelector<HTMLSelectElement>('select[aria-label="字段类型"]')!;
+    const kind = dom.container.querySelector<HTMLSelectElement>('select[aria-label="字段类型"]')!;
     await act(async () => {
       kind.value = 'radio';
       kind.dispatchEvent(new Event('change', { bubbles: true }));
@@ -174,7 +168,7 @@ describe('FormDesignSection', () => {
     expect(feedback).toEqual({ kind: 'error', text: '下拉框/单选组至少需要一个选项（逗号分隔）' });
     await type(input('选项'), '同意, 不同意');
     await click(button('添加到列表'));
-    expect(container.textContent).toContain('第 1 页 · radio · 意见');
+    expect(dom.container.textContent).toContain('第 1 页 · radio · 意见');
   });
 });
 
@@ -183,7 +177,7 @@ describe('SignatureSection', () => {
   beforeEach(() => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   });
-  const mount = (currentDoc: string) => act(async () => root.render(<SignatureSection task={task} currentDoc={currentDoc} />));
+  const mount = (currentDoc: string) => act(async () => dom.root.render(<SignatureSection task={task} currentDoc={currentDoc} />));
 
   it.each([
     ['', 'draw', '请先选择要签名的 PDF'],

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button as buttonIn, click } from '../../tests/cardDom.js';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import { ConvertTool } from './ConvertTool.js';
 import { exportPdfImages, NO_SOURCE_TEXT, saveFeedback } from './exportPdfImages.js';
 import { openPdfForTools } from './openPdfForTools.js';
@@ -25,8 +25,7 @@ const tools = {
   pickPdfs: vi.fn<() => Promise<string[]>>(),
 };
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 let feedback: Feedback | null;
 let busyTexts: (string | null | undefined)[];
 const task: ToolTask = {
@@ -43,19 +42,14 @@ beforeEach(() => {
   for (const mock of Object.values(tools)) mock.mockReset();
   feedback = null;
   busyTexts = [];
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.unstubAllGlobals();
 });
 
-const button = (name: string) => buttonIn(container, name);
-const swatch = (color: string) => container.querySelector<HTMLButtonElement>(`button[aria-label="水印颜色 ${color}"]`)!;
+const button = (name: string) => buttonIn(dom.container, name);
+const swatch = (color: string) => dom.container.querySelector<HTMLButtonElement>(`button[aria-label="水印颜色 ${color}"]`)!;
 
 async function typeInto(element: HTMLTextAreaElement, value: string): Promise<void> {
   const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
@@ -67,8 +61,8 @@ async function typeInto(element: HTMLTextAreaElement, value: string): Promise<vo
 
 describe('WatermarkTool', () => {
   it('refuses blank text without a request', async () => {
-    await act(async () => root.render(<WatermarkTool task={task} currentDoc="/课件/讲义.pdf" />));
-    await typeInto(container.querySelector('textarea')!, ' \n ');
+    await act(async () => dom.root.render(<WatermarkTool task={task} currentDoc="/课件/讲义.pdf" />));
+    await typeInto(dom.container.querySelector('textarea')!, ' \n ');
     await click(button('加水印并另存'));
     expect(feedback).toEqual({ kind: 'error', text: EMPTY_WATERMARK_TEXT });
     expect(tools.watermark).not.toHaveBeenCalled();
@@ -76,8 +70,8 @@ describe('WatermarkTool', () => {
 
   it('sends the picture with the chosen colour, opacity, rotation and layout, and shows the summary', async () => {
     tools.watermark.mockResolvedValue({ ok: true, path: '/课件/讲义-水印.pdf', info: { 加盖页数: 3, 水印块数: 3 } });
-    await act(async () => root.render(<WatermarkTool task={task} currentDoc="/课件/讲义.pdf" />));
-    expect([...container.querySelectorAll('.tool-swatch')].map((swatch) => swatch.getAttribute('aria-label'))).toEqual(WATERMARK_COLORS.map((color) => `水印颜色 ${color}`));
+    await act(async () => dom.root.render(<WatermarkTool task={task} currentDoc="/课件/讲义.pdf" />));
+    expect([...dom.container.querySelectorAll('.tool-swatch')].map((swatch) => swatch.getAttribute('aria-label'))).toEqual(WATERMARK_COLORS.map((color) => `水印颜色 ${color}`));
     await click(swatch(WATERMARK_COLORS[1]));
     expect(swatch(WATERMARK_COLORS[1]).getAttribute('aria-pressed')).toBe('true');
     expect(swatch(WATERMARK_COLORS[0]).getAttribute('aria-pressed')).toBe('false');
@@ -101,12 +95,12 @@ describe('ConvertTool, pictures to PDF', () => {
   it('adds pictures once each, keeps them across a direction switch, and sends them with the page size', async () => {
     tools.pickImages.mockResolvedValueOnce(['/p/a.png', '/p/b.jpg']).mockResolvedValueOnce(['/p/b.jpg', '/p/c.webp', '/p/c.webp']);
     tools.imagesToPdf.mockResolvedValue({ ok: true, path: '/p/a-合成.pdf', info: { 图片数: 3, 页数: 3 } });
-    await act(async () => root.render(<ConvertTool task={task} currentDoc="" />));
+    await act(async () => dom.root.render(<ConvertTool task={task} currentDoc="" />));
     await click(button('图片转 PDF'));
     expect(button('合成 PDF').disabled).toBe(true);
     await click(button('添加图片'));
     await click(button('添加图片'));
-    expect([...container.querySelectorAll('.tool-file-name')].map((row) => row.textContent)).toEqual(['a.png', 'b.jpg', 'c.webp']);
+    expect([...dom.container.querySelectorAll('.tool-file-name')].map((row) => row.textContent)).toEqual(['a.png', 'b.jpg', 'c.webp']);
     await click(button('PDF 转图片'));
     await click(button('图片转 PDF'));
     await click(button('A4 横'));
@@ -114,7 +108,7 @@ describe('ConvertTool, pictures to PDF', () => {
     expect(tools.imagesToPdf).toHaveBeenCalledWith({ files: ['/p/a.png', '/p/b.jpg', '/p/c.webp'], pageSize: 'a4-landscape' });
     expect(feedback?.text).toBe('PDF 合成完成：/p/a-合成.pdf · 图片数：3 · 页数：3');
     await click(button('清空列表'));
-    expect(container.textContent).toContain('还没选择文件');
+    expect(dom.container.textContent).toContain('还没选择文件');
   });
 });
 

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button as buttonIn, click, input as inputIn, type } from '../../tests/cardDom.js';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import { PrintSection } from './PrintSection.js';
 import type { Feedback, ToolTask } from './toolTask.js';
 
 const advanced = { print: vi.fn<(request: unknown) => Promise<unknown>>() };
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 let feedback: Feedback | null;
 let busyTexts: Array<string | null>;
 const task: ToolTask = {
@@ -28,25 +27,20 @@ beforeEach(() => {
   advanced.print.mockReset();
   feedback = null;
   busyTexts = [];
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.unstubAllGlobals();
 });
 
-const mount = (currentDoc: string) => act(async () => root.render(<PrintSection task={task} currentDoc={currentDoc} />));
-const button = (name: string) => buttonIn(container, name);
-const input = (name: string) => inputIn(container, name);
+const mount = (currentDoc: string) => act(async () => dom.root.render(<PrintSection task={task} currentDoc={currentDoc} />));
+const button = (name: string) => buttonIn(dom.container, name);
+const input = (name: string) => inputIn(dom.container, name);
 
 describe('PrintSection', () => {
   it('holds typed copies to 1..20 and sends them with the trimmed range', async () => {
     await mount('/课件/第一章.pdf');
-    expect(container.textContent).toContain('当前文档：第一章.pdf');
+    expect(dom.container.textContent).toContain('当前文档：第一章.pdf');
     for (const [typed, kept] of [['0', '1'], ['25', '20'], ['abc', '1'], ['', '1'], ['3', '3']]) {
       await type(input('份数'), typed!);
       expect(input('份数').value).toBe(kept);
@@ -78,7 +72,7 @@ describe('PrintSection', () => {
 
   it('offers neither button without a source', async () => {
     await mount('');
-    expect(container.textContent).toContain('当前文档：未选择');
+    expect(dom.container.textContent).toContain('当前文档：未选择');
     expect([button('打印').disabled, button('渲染检查').disabled]).toEqual([true, true]);
   });
 });

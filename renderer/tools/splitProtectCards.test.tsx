@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button as buttonIn, click, input as inputIn, type } from '../../tests/cardDom.js';
+import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import { ProtectTool } from './ProtectTool.js';
 import { SplitTool } from './SplitTool.js';
 import type { Feedback, ToolTask } from './toolTask.js';
@@ -15,8 +15,7 @@ const tools = {
   pickPdfs: vi.fn<() => Promise<string[]>>(),
 };
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = reactRootPerTest();
 let feedback: Feedback | null;
 const task: ToolTask = {
   busy: false,
@@ -31,24 +30,19 @@ beforeEach(() => {
   vi.stubGlobal('pdfApp', { tools });
   for (const mock of Object.values(tools)) mock.mockReset();
   feedback = null;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.unstubAllGlobals();
 });
 
-const button = (name: string) => buttonIn(container, name);
-const input = (name: string) => inputIn(container, name);
+const button = (name: string) => buttonIn(dom.container, name);
+const input = (name: string) => inputIn(dom.container, name);
 
 describe('SplitTool', () => {
   it('sends a per-page split of the current document without a folder', async () => {
     tools.split.mockResolvedValue({ ok: true, paths: ['/d/a_第1页.pdf', '/d/a_第2页.pdf'], info: { 拆分页数: 2, 输出目录: '/d' } });
-    await act(async () => root.render(<SplitTool task={task} currentDoc="/d/a.pdf" />));
+    await act(async () => dom.root.render(<SplitTool task={task} currentDoc="/d/a.pdf" />));
     await click(button('开始拆分'));
     expect(tools.split).toHaveBeenCalledWith({ sourcePath: '/d/a.pdf', mode: 'each' });
     expect(feedback).toEqual({ kind: 'ok', text: '拆分完成（共 2 个文件） · 拆分页数：2 · 输出目录：/d', path: '/d/a_第1页.pdf' });
@@ -57,7 +51,7 @@ describe('SplitTool', () => {
   it('sends the ranges and the chosen folder in ranges mode', async () => {
     tools.pickFolder.mockResolvedValue('/out');
     tools.split.mockResolvedValue({ ok: false, canceled: true });
-    await act(async () => root.render(<SplitTool task={task} currentDoc="" />));
+    await act(async () => dom.root.render(<SplitTool task={task} currentDoc="" />));
     await click(button('按页码范围'));
     expect(button('按页码范围').getAttribute('aria-pressed')).toBe('true');
     expect(input('页码范围').value).toBe('1-3,5');
@@ -67,7 +61,7 @@ describe('SplitTool', () => {
   });
 
   it('stops an empty range text on the page', async () => {
-    await act(async () => root.render(<SplitTool task={task} currentDoc="/d/a.pdf" />));
+    await act(async () => dom.root.render(<SplitTool task={task} currentDoc="/d/a.pdf" />));
     await click(button('按页码范围'));
     await type(input('页码范围'), '   ');
     await click(button('开始拆分'));
@@ -83,7 +77,7 @@ describe('ProtectTool', () => {
     ['abc', 'abc', '打开密码至少 4 位'],
     ['abcd', 'abce', '两次输入的密码不一致'],
   ])('stops %s / %s on the page and keeps the typed text', async (password, confirm, message) => {
-    await act(async () => root.render(<ProtectTool task={task} currentDoc="/d/a.pdf" />));
+    await act(async () => dom.root.render(<ProtectTool task={task} currentDoc="/d/a.pdf" />));
     await type(input('打开密码'), password);
     await type(input('再次输入密码'), confirm);
     await click(button('加密并另存'));
@@ -94,10 +88,10 @@ describe('ProtectTool', () => {
 
   it('sends the passwords and switches once, then forgets the passwords', async () => {
     tools.encrypt.mockResolvedValue({ ok: false, canceled: true });
-    await act(async () => root.render(<ProtectTool task={task} currentDoc="/d/a.pdf" />));
+    await act(async () => dom.root.render(<ProtectTool task={task} currentDoc="/d/a.pdf" />));
     await type(input('打开密码'), 'open1');
     await type(input('再次输入密码'), 'open1');
-    await click(container.querySelector<HTMLInputElement>('input[aria-label="允许修改内容"]')!);
+    await click(dom.container.querySelector<HTMLInputElement>('input[aria-label="允许修改内容"]')!);
     await click(button('加密并另存'));
     expect(tools.encrypt).toHaveBeenCalledWith({ sourcePath: '/d/a.pdf', userPassword: 'open1', permissions: { printing: true, copying: true, modifying: true } });
     expect(feedback).toEqual({ kind: 'info', text: '已取消' });
@@ -106,7 +100,7 @@ describe('ProtectTool', () => {
 
   it('sends the permission password when given', async () => {
     tools.encrypt.mockResolvedValue({ ok: true, path: '/d/a-已加密.pdf' });
-    await act(async () => root.render(<ProtectTool task={task} currentDoc="" />));
+    await act(async () => dom.root.render(<ProtectTool task={task} currentDoc="" />));
     await type(input('打开密码'), 'open1');
     await type(input('再次输入密码'), 'open1');
     await type(input('权限密码'), 'owner');
@@ -116,7 +110,7 @@ describe('ProtectTool', () => {
 
   it('removes protection with the password as typed and empties the field after a failure', async () => {
     tools.decrypt.mockRejectedValue(new Error('bridge down'));
-    await act(async () => root.render(<ProtectTool task={task} currentDoc="/d/a.pdf" />));
+    await act(async () => dom.root.render(<ProtectTool task={task} currentDoc="/d/a.pdf" />));
     await type(input('打开密码'), 'keep');
     await click(button('移除保护'));
     expect(input('当前打开密码').value).toBe('keep');
@@ -128,7 +122,7 @@ describe('ProtectTool', () => {
 
   it('sends a removal without a password when only blanks are typed, and shows the host asking for one', async () => {
     tools.decrypt.mockResolvedValue({ ok: false, error: '请输入文档当前的打开密码' });
-    await act(async () => root.render(<ProtectTool task={task} currentDoc="/d/a.pdf" />));
+    await act(async () => dom.root.render(<ProtectTool task={task} currentDoc="/d/a.pdf" />));
     await click(button('移除保护'));
     await type(input('当前打开密码'), '  ');
     await click(button('移除保护并另存'));
