@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BATCH_OPERATIONS, BESIDE_SOURCES_TEXT, type BatchOperation } from '../../shared/batch.js';
 import { COMPRESS_PRESETS } from '../../shared/compress.js';
 import type { BatchRequest } from '../../shared/contract/advanced.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { toolsService } from '../services/tools.js';
 import { BatchSettings, INITIAL_BATCH_FORM, type BatchForm } from './BatchSettings.js';
 import { batchPdfToImages, imagesFeedback, runHostBatch, runPageBatch } from './batchRuns.js';
@@ -72,7 +73,7 @@ export function BatchSection({ task }: Pick<ToolCardProps, 'task'>) {
   const [form, setForm] = useState<BatchForm>(INITIAL_BATCH_FORM);
   const busy = task.busy;
   const change = (patch: Partial<BatchForm>) => setForm((current) => ({ ...current, ...patch }));
-  const failed = (error: unknown) => task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+  const failed = (error: unknown) => task.setFeedback({ kind: 'error', text: messageOf(error) });
 
   const addFiles = () => toolsService.pickPdfs().then((picked) => setFiles((current) => appendMissing(current, picked)), failed);
   // A cancelled choice keeps the folder there was.

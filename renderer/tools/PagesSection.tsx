@@ -2,6 +2,7 @@ import '../../resources/toolFields.css';
 import '../../resources/pageTools.css';
 import { useEffect, useRef, useState } from 'react';
 import { documentToolsService, toolsService } from '../services/tools.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { fileName } from './fileName.js';
 import {
   A4_SIZE,
@@ -35,8 +36,6 @@ const CROP_FIELDS = [
 ] as const;
 type CropFields = Record<keyof CropMargins, string>;
 const ZERO_FIELDS: CropFields = { left: '0', top: '0', right: '0', bottom: '0' };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Select, turn, delete, reorder, crop and add pages of one PDF, then save them as a new PDF. */
 export function PagesSection({ task, currentDoc }: ToolCardProps) {

@@ -1,4 +1,5 @@
 import type { Dispatch, SetStateAction } from 'react';
+import { messageOf } from '../store/hostAnswers.js';
 import { FileList } from './FileList.js';
 import { appendMissing } from './listEdits.js';
 import { ToolIcon } from './ToolIcon.js';
@@ -22,7 +23,7 @@ export function PickedFiles({ task, files, setFiles, addLabel, pick, ordered = t
       const picked = await pick();
       setFiles((current) => appendMissing(current, picked));
     } catch (error) {
-      task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+      task.setFeedback({ kind: 'error', text: messageOf(error) });
     }
   };
   return (

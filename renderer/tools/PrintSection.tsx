@@ -2,6 +2,7 @@ import '../../resources/toolFields.css';
 import { useState } from 'react';
 import { MAX_COPIES, printCopies } from '../../shared/print.js';
 import { documentToolsService } from '../services/tools.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { fileName } from './fileName.js';
 import { describeInfo } from './formatInfo.js';
 import { runTask } from './runTask.js';
@@ -35,7 +36,7 @@ export function PrintSection({ task, currentDoc }: ToolCardProps) {
       const result = await documentToolsService.print({ ...sourceField, ...rangeOf(range), dryRun: true });
       task.setFeedback(result.ok ? { kind: 'ok', text: `打印渲染检查通过：${describeInfo(result.info)}` } : { kind: 'error', text: result.error || '渲染检查失败' });
     } catch (error) {
-      task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+      task.setFeedback({ kind: 'error', text: messageOf(error) });
     } finally {
       setChecking(false);
     }

@@ -3,6 +3,7 @@ import '../../resources/pageTools.css';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { documentToolsService } from '../services/tools.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { A4_SIZE, type PageSize } from './pageEntries.js';
 import { pagePicture } from './pageCanvas.js';
 import { unturnedSize } from './pdfDocumentCache.js';
@@ -26,8 +27,6 @@ interface Point {
   x: number;
   y: number;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function boxStyle(box: RedactBox, size: PageSize) {
   return {

@@ -4,8 +4,10 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { SIGN_POSITIONS, type SignPosition } from '../../shared/signature.js';
 import { bytesToBase64 } from '../export/base64.js';
 import { documentToolsService } from '../services/tools.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { openPdfForTools } from './openPdfForTools.js';
 import { PreviewStage } from './PreviewStage.js';
+import { runBusy } from './runTask.js';
 import { capturePad, padPoint, pictureFromFile, setUpPad, type SignatureImage } from './signaturePad.js';
 import { clampPlaced, isInside, PAD_SIZE, placementAt, signDateText, signRect } from './signaturePlacement.js';
 import { SourcePicker } from './SourcePicker.js';
@@ -13,6 +15,7 @@ import { boxStyle, toPdfPoint, type PageBox, type PagePoint } from './stagePoint
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { Feedback } from './toolTask.js';
 import { usePagePreview } from './usePagePreview.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
@@ -20,7 +23,6 @@ const HINT = '手写签名或导入签名图片，作为图片盖章到指定页
 
 type SignMode = 'draw' | 'image';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The unrotated size of one page of the source, the page held inside the document. */
 async function pageOfSource(source: string, asked: number): Promise<{ page: number; width: number; height: number }> {
@@ -134,9 +136,7 @@ export function SignatureSection({ task, currentDoc }: ToolCardProps) {
       task.setFeedback({ kind: 'error', text: mode === 'image' ? '请选择签名图片' : '请先在画板上手写签名' });
       return;
     }
-    task.setFeedback(null);
-    task.setBusy('正在放置签名…');
-    try {
+    await runBusy(task, '正在放置签名…', async (): Promise<Feedback> => {
       const target = await pageOfSource(source, page);
       const rect = signRect(target, widthPt, image, placed, position);
       const result = await documentToolsService.sign({
@@ -146,14 +146,10 @@ export function SignatureSection({ task, currentDoc }: ToolCardProps) {
         rect,
         ...(withDate ? { dateText: signDateText(new Date()) } : {}),
       });
-      if (result.ok) task.setFeedback({ kind: 'ok', text: result.path ? `签名完成：${result.path}` : '签名完成', ...(result.path ? { path: result.path } : {}) });
-      else if (result.canceled) task.setFeedback({ kind: 'info', text: '已取消' });
-      else task.setFeedback({ kind: 'error', text: result.error || '签名失败' });
-    } catch (error) {
-      task.setFeedback({ kind: 'error', text: messageOf(error) });
-    } finally {
-      task.setBusy(null);
-    }
+      if (result.ok) return { kind: 'ok', text: result.path ? `签名完成：${result.path}` : '签名完成', ...(result.path ? { path: result.path } : {}) };
+      if (result.canceled) return { kind: 'info', text: '已取消' };
+      return { kind: 'error', text: result.error || '签名失败' };
+    });
   };
 
   const changePage = (value: string) => {

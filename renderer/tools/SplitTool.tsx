@@ -1,6 +1,7 @@
 import '../../resources/toolFields.css';
 import { useState } from 'react';
 import { asToolResult } from '../../shared/toolResult.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { toolsService } from '../services/tools.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
@@ -29,7 +30,7 @@ export function SplitTool({ task, currentDoc }: ToolCardProps) {
       const folder = await toolsService.pickFolder();
       if (folder) setOutputDir(folder);
     } catch (error) {
-      task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+      task.setFeedback({ kind: 'error', text: messageOf(error) });
     }
   };
 

@@ -4,6 +4,7 @@ import type { BatchRequest } from '../../shared/contract/advanced.js';
 import type { WatermarkPicture } from '../../shared/contract/tools.js';
 import type { ToolResult } from '../../shared/toolResult.js';
 import { documentToolsService, toolsService } from '../services/tools.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { basename, batchTarget } from './batchPaths.js';
 import { compressFile } from './compressFile.js';
 import { pageImages, type PageImageFormat } from './exportPdfImages.js';
@@ -16,7 +17,6 @@ import type { Feedback, ToolTask } from './toolTask.js';
 export const NO_PAGES_TO_EXPORT_TEXT = '没有可导出的页面';
 export const BATCH_FAILED_TEXT = '批量处理失败';
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const percent = (done: number, total: number): number => Math.round((done / total) * 100);
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 

@@ -2,6 +2,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { ToolResult } from '../../shared/toolResult.js';
 import { bytesToBase64 } from '../export/base64.js';
 import { documentToolsService } from '../services/tools.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { buildCompareHtmlReport, buildCompareTextReport } from './compareReports.js';
 import { changedPagesOf, comparePageTexts, type CompareOptions, type CompareSummary } from './compareText.js';
 import { fileName, fileStem } from './fileName.js';
@@ -13,8 +14,6 @@ import type { Feedback, ToolTask } from './toolTask.js';
 export const MISSING_DOCUMENTS_TEXT = '请分别选择文档 A 与文档 B';
 export const NOTHING_TO_SHOW_TEXT = '两份文档内容一致，没有需要对照的页面';
 export type ReportKind = 'txt' | 'html';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Both documents open for the duration of `work`, released however it ends. */
 async function withDocuments<T>(a: string, b: string, work: (docA: PDFDocumentProxy, docB: PDFDocumentProxy) => Promise<T>): Promise<T> {

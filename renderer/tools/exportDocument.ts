@@ -2,6 +2,7 @@ import { escapeHtml } from '../../shared/markup.js';
 import type { ToolResult } from '../../shared/toolResult.js';
 import { bytesToBase64 } from '../export/base64.js';
 import { documentToolsService } from '../services/tools.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { fileStem } from './fileName.js';
 import { openPdfForTools } from './openPdfForTools.js';
 import { feedbackOf } from './runTask.js';
@@ -82,7 +83,7 @@ export async function exportDocument(task: ToolTask, source: string, format: Exp
     task.setFeedback(unexplained ? { kind: 'error', text: '导出失败' } : feedbackOf(result, '导出完成'));
     if (result.ok) showToast('导出完成');
   } catch (error) {
-    task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+    task.setFeedback({ kind: 'error', text: messageOf(error) });
   } finally {
     task.setBusy(null);
   }

@@ -2,6 +2,7 @@ import type { SaveImagesRequest } from '../../shared/contract/tools.js';
 import type { RenderedPage } from '../../shared/renderedPage.js';
 import type { ToolResult } from '../../shared/toolResult.js';
 import { bytesToBase64 } from '../export/base64.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { toolsService } from '../services/tools.js';
 import { openPdfForTools } from './openPdfForTools.js';
 import { fileStem } from './fileName.js';
@@ -97,7 +98,7 @@ export async function exportPdfImages(task: ToolTask, source: string, options: I
     task.setFeedback(saveFeedback(result, successText));
     if (result.ok) showToast(successText);
   } catch (error) {
-    task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+    task.setFeedback({ kind: 'error', text: messageOf(error) });
   } finally {
     task.setBusy(null);
   }

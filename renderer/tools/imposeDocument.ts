@@ -1,5 +1,6 @@
 import { bytesToBase64 } from '../export/base64.js';
 import { documentToolsService } from '../services/tools.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { composeImposition, type ImposeOptions } from './composeImposition.js';
 import { fileStem } from './fileName.js';
 import { imposedName, specOf } from './impositionLayout.js';
@@ -42,7 +43,7 @@ export async function imposeDocument(task: ToolTask, source: string, settings: I
     if (result.canceled) return { message: '已取消', error: '' };
     return { message: '', error: result.error || '保存失败' };
   } catch (error) {
-    return { message: '', error: error instanceof Error ? error.message : String(error) };
+    return { message: '', error: messageOf(error) };
   } finally {
     task.setBusy(null);
     task.setProgress(null);

@@ -1,3 +1,5 @@
+import { messageOf } from '../store/hostAnswers.js';
+
 export const PASSWORD_PROTECTED_TEXT = '这份 PDF 有打开密码，请先到「加密 / 解密」里移除保护后再操作';
 
 /**
@@ -11,5 +13,5 @@ export function isPdfPasswordError(error: unknown): boolean {
 /** The user text of a failure to load a PDF for a tool. */
 export function toolLoadFailureText(error: unknown): string {
   if (isPdfPasswordError(error)) return PASSWORD_PROTECTED_TEXT;
-  return `无法读取 PDF：${error instanceof Error ? error.message : String(error)}`;
+  return `无法读取 PDF：${messageOf(error)}`;
 }

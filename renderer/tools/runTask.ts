@@ -1,4 +1,5 @@
 import type { ToolResult } from '../../shared/toolResult.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { describeInfo } from './formatInfo.js';
 import type { Feedback, ToolTask } from './toolTask.js';
 
@@ -32,7 +33,7 @@ export async function runBusy(task: ToolTask, busyLabel: string, work: () => Pro
   try {
     task.setFeedback(await work());
   } catch (error) {
-    task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+    task.setFeedback({ kind: 'error', text: messageOf(error) });
   } finally {
     task.setBusy(null);
   }

@@ -1,4 +1,5 @@
 import { bytesToBase64 } from '../export/base64.js';
+import { messageOf } from '../store/hostAnswers.js';
 import { toolsService } from '../services/tools.js';
 import { extractEmbeddedImages } from './embeddedImages.js';
 import { openPdfForTools } from './openPdfForTools.js';
@@ -44,7 +45,7 @@ export async function saveEmbeddedImages(task: ToolTask, source: string, folder:
       task.setFeedback({ kind: 'error', text: result.error || '保存失败' });
     }
   } catch (error) {
-    task.setFeedback({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+    task.setFeedback({ kind: 'error', text: messageOf(error) });
   } finally {
     await doc?.destroy();
     task.setBusy(null);
