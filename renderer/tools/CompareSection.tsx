@@ -10,6 +10,7 @@ import { StartButton } from './StartButton.js';
 import { SwitchRow } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import { usePending } from './usePending.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT = '逐页提取两份 PDF 的文字，按行计算新增/删除；结果可导出为文本或网页报告。 扫描件没有文字层，请先对两份文档做 OCR 再比较。';
@@ -49,8 +50,8 @@ export function CompareSection({ task, currentDoc }: ToolCardProps) {
   const [ignoreCase, setIgnoreCase] = useState(false);
   const [summary, setSummary] = useState<CompareSummary | null>(null);
   const [error, setError] = useState('');
-  const [running, setRunning] = useState(false);
-  const [exporting, setExporting] = useState(false);
+  const [running, whileRunning] = usePending();
+  const [exporting, whileExporting] = usePending();
 
   const pickB = async () => {
     const first = await pickOnePdf();
@@ -62,28 +63,20 @@ export function CompareSection({ task, currentDoc }: ToolCardProps) {
       task.setFeedback({ kind: 'error', text: MISSING_DOCUMENTS_TEXT });
       return;
     }
-    setRunning(true);
-    setError('');
-    setSummary(null);
-    try {
+    await whileRunning(async () => {
+      setError('');
+      setSummary(null);
       const outcome = await runComparison(task, sourceA, sourceB, { ignoreWhitespace, ignoreCase });
       if ('summary' in outcome) setSummary(outcome.summary);
       else setError(outcome.error);
-    } finally {
-      setRunning(false);
-    }
+    });
   };
 
   const report = (kind: ReportKind) => summary && void exportReport(task, summary, sourceA, sourceB, kind);
 
   const sideBySide = async () => {
     if (!summary || !sourceA || !sourceB) return;
-    setExporting(true);
-    try {
-      await exportSideBySide(task, summary, sourceA, sourceB);
-    } finally {
-      setExporting(false);
-    }
+    await whileExporting(() => exportSideBySide(task, summary, sourceA, sourceB));
   };
 
   return (

@@ -9,6 +9,7 @@ import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import { usePending } from './usePending.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT = 'pdf.js 渲染：把每页画成高分辨率位图，再交给系统打印对话框；纸张大小自动匹配页面尺寸。 打印内容只含页面本身，不含工具栏与批注层。';
@@ -23,24 +24,22 @@ export function PrintSection({ task, currentDoc }: ToolCardProps) {
   const [source, setSource] = useSourceDocument(currentDoc);
   const [copies, setCopies] = useState(1);
   const [range, setRange] = useState('');
-  const [checking, setChecking] = useState(false);
+  const [checking, whileChecking] = usePending();
   const busy = task.busy;
   const sourceField = source ? { sourcePath: source } : {};
 
   const print = () =>
     void runTask(task, '正在准备打印…', () => documentToolsService.print({ ...sourceField, copies, ...rangeOf(range) }), '打印');
 
-  const check = async () => {
-    setChecking(true);
-    try {
-      const result = await documentToolsService.print({ ...sourceField, ...rangeOf(range), dryRun: true });
-      task.setFeedback(result.ok ? { kind: 'ok', text: `打印渲染检查通过：${describeInfo(result.info)}` } : { kind: 'error', text: result.error || '渲染检查失败' });
-    } catch (error) {
-      task.setFeedback({ kind: 'error', text: messageOf(error) });
-    } finally {
-      setChecking(false);
-    }
-  };
+  const check = () =>
+    whileChecking(async () => {
+      try {
+        const result = await documentToolsService.print({ ...sourceField, ...rangeOf(range), dryRun: true });
+        task.setFeedback(result.ok ? { kind: 'ok', text: `打印渲染检查通过：${describeInfo(result.info)}` } : { kind: 'error', text: result.error || '渲染检查失败' });
+      } catch (error) {
+        task.setFeedback({ kind: 'error', text: messageOf(error) });
+      }
+    });
 
   return (
     <section className="tool-card" aria-label="打印">
