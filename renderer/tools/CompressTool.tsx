@@ -5,6 +5,7 @@ import { useViewer } from '../store/useViewer.js';
 import { compressFile } from './compressFile.js';
 import { feedbackOf, runBusy } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -68,12 +69,7 @@ export function CompressTool({ task, currentDoc }: ToolCardProps) {
       <p className="tool-hint">
         当前参数：{preset.dpi} DPI · 质量 {Math.round(preset.quality * 100)}%
       </p>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={task.busy || !source} onClick={start}>
-          <ToolIcon name="shrink" />
-          开始压缩
-        </button>
-      </div>
+      <StartButton icon="shrink" label="开始压缩" disabled={task.busy || !source} onClick={start} />
     </section>
   );
 }

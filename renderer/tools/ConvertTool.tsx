@@ -10,6 +10,7 @@ import { Segments, type Choice } from './Segments.js';
 import { PickedFiles } from './PickedFiles.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import type { ToolTask } from './toolTask.js';
@@ -57,17 +58,7 @@ function PdfToImages({ task, currentDoc }: ToolCardProps) {
       ) : (
         <p className="tool-hint">{LONG_HINT}</p>
       )}
-      <div className="tool-row tool-start-row">
-        <button
-          type="button"
-          className="tool-button tool-button-primary"
-          disabled={task.busy || !source}
-          onClick={() => void exportPdfImages(task, source, { mode, format, dpi }, showToast)}
-        >
-          <ToolIcon name="imageFile" />
-          导出图片
-        </button>
-      </div>
+      <StartButton icon="imageFile" label="导出图片" disabled={task.busy || !source} onClick={() => void exportPdfImages(task, source, { mode, format, dpi }, showToast)} />
     </>
   );
 }
@@ -94,12 +85,7 @@ function ImagesToPdf({ task, files, setFiles, pageSize, setPageSize }: { task: T
         <span className="tool-hint">「与图片同比例」最适合截图/照片；A4 会自动留白居中</span>
       </div>
       <Segments label="页面尺寸" choices={PAGE_SIZES} value={pageSize} disabled={task.busy} onChange={setPageSize} />
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={task.busy || files.length === 0} onClick={start}>
-          <ToolIcon name="imageFile" />
-          合成 PDF
-        </button>
-      </div>
+      <StartButton icon="imageFile" label="合成 PDF" disabled={task.busy || files.length === 0} onClick={start} />
     </>
   );
 }

@@ -4,6 +4,7 @@ import { useViewer } from '../store/useViewer.js';
 import { exportDocument, type ExportFormat } from './exportDocument.js';
 import { Segments, type Choice } from './Segments.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -33,17 +34,7 @@ export function ExportSection({ task, currentDoc }: ToolCardProps) {
       <SourcePicker value={source} onChange={setSource} disabled={task.busy} />
       <Segments label="导出格式" choices={FORMATS} value={format} disabled={task.busy} onChange={setFormat} />
       {format === 'xlsx' && <p className="tool-hint">{EXCEL_NOTE}</p>}
-      <div className="tool-row tool-start-row">
-        <button
-          type="button"
-          className="tool-button tool-button-primary"
-          disabled={task.busy || !source}
-          onClick={() => void exportDocument(task, source, format, showToast)}
-        >
-          <ToolIcon name="download" />
-          导出
-        </button>
-      </div>
+      <StartButton icon="download" label="导出" disabled={task.busy || !source} onClick={() => void exportDocument(task, source, format, showToast)} />
     </section>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { toolsService } from '../services/tools.js';
 import { saveEmbeddedImages } from './saveEmbeddedImages.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -38,12 +39,7 @@ export function ExtractImagesSection({ task, currentDoc }: ToolCardProps) {
           </button>
         </div>
       </div>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={task.busy} onClick={() => void saveEmbeddedImages(task, source, folder)}>
-          <ToolIcon name="images" />
-          提取并保存
-        </button>
-      </div>
+      <StartButton icon="images" label="提取并保存" disabled={task.busy} onClick={() => void saveEmbeddedImages(task, source, folder)} />
     </section>
   );
 }

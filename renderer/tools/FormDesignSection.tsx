@@ -9,6 +9,7 @@ import { PreviewStage } from './PreviewStage.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { boxStyle, toPdfPoint, type PageBox, type PagePoint } from './stagePoint.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { usePagePreview } from './usePagePreview.js';
@@ -216,12 +217,7 @@ export function FormDesignSection({ task, currentDoc }: ToolCardProps) {
       ) : (
         <p className="tool-hint">在预览图上拖一个框开始添加字段</p>
       )}
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={busy || !pending.length} onClick={save}>
-          <ToolIcon name="squarePen" />
-          创建并另存
-        </button>
-      </div>
+      <StartButton icon="squarePen" label="创建并另存" disabled={busy || !pending.length} onClick={save} />
     </section>
   );
 }

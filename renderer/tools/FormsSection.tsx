@@ -5,6 +5,7 @@ import type { FormFieldInfo, FormFieldKind, FormValue } from '../../shared/forms
 import { documentToolsService } from '../services/tools.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
@@ -146,12 +147,7 @@ export function FormsSection({ task, currentDoc }: ToolCardProps) {
             </span>
             <Switch label="扁平化" checked={flatten} disabled={busy} onChange={setFlatten} />
           </div>
-          <div className="tool-row tool-start-row">
-            <button type="button" className="tool-button tool-button-primary" disabled={busy} onClick={save}>
-              <ToolIcon name="clipboardList" />
-              填写并另存
-            </button>
-          </div>
+          <StartButton icon="clipboardList" label="填写并另存" disabled={busy} onClick={save} />
         </>
       )}
     </section>

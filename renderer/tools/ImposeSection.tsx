@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { imposeDocument, type ImposeOutcome, type ImposeSettings } from './imposeDocument.js';
 import { SHEETS, specOf } from './impositionLayout.js';
 import { RangeField } from './RangeField.js';
+import { StartButton } from './StartButton.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
@@ -53,12 +54,7 @@ export function ImposeSection({ task, currentDoc }: ToolCardProps) {
         <span>画裁切线</span>
         <Switch label="画裁切线" checked={settings.cutLines} disabled={busy} onChange={(cutLines) => change({ cutLines })} />
       </div>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={busy || !source} onClick={() => void start()}>
-          <ToolIcon name="grid" />
-          {busy ? '处理中…' : `拼成 ${specOf(settings.sheet).label}`}
-        </button>
-      </div>
+      <StartButton icon="grid" label={busy ? '处理中…' : `拼成 ${specOf(settings.sheet).label}`} disabled={busy || !source} onClick={() => void start()} />
       {outcome.message && <p className="tool-hint" aria-live="polite">{outcome.message}</p>}
       {outcome.error && <p className="tools-feedback tools-feedback-error" role="alert">{outcome.error}</p>}
     </section>

@@ -12,6 +12,7 @@ import { markedPages, normalizeBox, redactSummary, withBox, type BoxesByPage, ty
 import { redactedPages } from './redactRequest.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -242,12 +243,7 @@ export function RedactSection({ task, currentDoc }: ToolCardProps) {
         </button>
       </div>
       <p className="tool-hint">{redactSummary(boxes)}</p>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={busy || !anyBox || !source} onClick={apply}>
-          <ToolIcon name="eyeOff" />
-          应用遮盖并另存
-        </button>
-      </div>
+      <StartButton icon="eyeOff" label="应用遮盖并另存" disabled={busy || !anyBox || !source} onClick={apply} />
     </section>
   );
 }

@@ -12,6 +12,7 @@ import { capturePad, padPoint, pictureFromFile, setUpPad, type SignatureImage } 
 import { clampPlaced, isInside, PAD_SIZE, placementAt, signDateText, signRect } from './signaturePlacement.js';
 import { SourcePicker } from './SourcePicker.js';
 import { boxStyle, toPdfPoint, type PageBox, type PagePoint } from './stagePoint.js';
+import { StartButton } from './StartButton.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
@@ -257,12 +258,7 @@ export function SignatureSection({ task, currentDoc }: ToolCardProps) {
         </span>
         <Switch label="附加签署日期" checked={withDate} disabled={busy} onChange={setWithDate} />
       </div>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={busy} onClick={() => void start()}>
-          <ToolIcon name="signature" />
-          签名并另存
-        </button>
-      </div>
+      <StartButton icon="signature" label="签名并另存" disabled={busy} onClick={() => void start()} />
     </section>
   );
 }

@@ -5,6 +5,7 @@ import { messageOf } from '../store/hostAnswers.js';
 import { toolsService } from '../services/tools.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -103,12 +104,7 @@ export function SplitTool({ task, currentDoc }: ToolCardProps) {
           选择文件夹
         </button>
       </div>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={task.busy} onClick={start}>
-          <ToolIcon name="scissors" />
-          开始拆分
-        </button>
-      </div>
+      <StartButton icon="scissors" label="开始拆分" disabled={task.busy} onClick={start} />
     </section>
   );
 }

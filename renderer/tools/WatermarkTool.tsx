@@ -6,6 +6,7 @@ import { RangeField } from './RangeField.js';
 import { renderWatermarkImage, watermarkPicture } from './renderWatermarkImage.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
+import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
 import { defineSection, type ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -121,12 +122,7 @@ export function WatermarkTool({ task, currentDoc }: ToolCardProps) {
           ))}
         </div>
       </div>
-      <div className="tool-row tool-start-row">
-        <button type="button" className="tool-button tool-button-primary" disabled={task.busy} onClick={start}>
-          <ToolIcon name="droplets" />
-          加水印并另存
-        </button>
-      </div>
+      <StartButton icon="droplets" label="加水印并另存" disabled={task.busy} onClick={start} />
     </section>
   );
 }
