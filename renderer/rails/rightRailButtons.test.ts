@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOT_READY_TEXT } from '../ribbon/notReady.js';
 import { installFakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
@@ -199,7 +198,7 @@ describe('actions', () => {
     viewer().setShowSettings(true);
     button(name).onClick();
     expect([viewer().showThemeStore, viewer().showPluginStore, viewer().showSettings]).toEqual(open);
-    expect(viewer().toast).not.toContain(NOT_READY_TEXT);
+    expect(viewer().toast).not.toContain('还没有做好');
   });
 
   it('设置 opens the settings drawer and closes the toolbox', () => {

@@ -1,4 +1,3 @@
-import { notReady } from '../ribbon/notReady.js';
 import { useViewer } from '../store/useViewer.js';
 import type { MaskMode } from '../store/viewerTypes.js';
 import { requestQuit } from './quitApp.js';
