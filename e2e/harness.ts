@@ -40,7 +40,7 @@ export function tempDir(prefix = 'vz-e2e-'): string {
   return mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);

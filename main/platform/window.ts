@@ -60,7 +60,7 @@ export const QUIET_FLAGS = [
 ];
 
 /** As root the sandbox is off; this keeps the browser from warning about that over the page. */
-function rootFlags(): string[] {
+export function rootFlags(): string[] {
   return isRoot() ? ['--test-type'] : [];
 }
 

@@ -27,9 +27,26 @@ function gateOf(doc: PDFDocumentProxy): Gate {
   return gate;
 }
 
+/** The performance mark set once the frame showing the first painted page has been produced. */
+export const FIRST_PAGE_PAINTED_MARK = 'first-page-painted';
+
+/** Marks the first page of the session on screen, so a start can be timed from outside the page. */
+function markFirstPageOnScreen(): void {
+  // Without frames (outside a window) there is no screen to time.
+  if (typeof requestAnimationFrame !== 'function' || performance.getEntriesByName(FIRST_PAGE_PAINTED_MARK).length > 0) return;
+  requestAnimationFrame(() => {
+    const after = new MessageChannel();
+    after.port1.onmessage = () => {
+      if (performance.getEntriesByName(FIRST_PAGE_PAINTED_MARK).length === 0) performance.mark(FIRST_PAGE_PAINTED_MARK);
+    };
+    after.port2.postMessage(null);
+  });
+}
+
 /** A page of the document is on screen. */
 export function notePagePainted(doc: PDFDocumentProxy): void {
   gateOf(doc).open();
+  markFirstPageOnScreen();
 }
 
 /** Resolves once a page of the document has been painted, or after the longest wait. */
