@@ -3,13 +3,12 @@
 import { promises as fs, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
-import { startProbeServer, type ProbeServer } from '../e2e/toolRendering/probeServer.js';
+import { openProbePage, type ProbePage } from '../e2e/toolRendering/probeServer.js';
 import { compressPdf, readCompressRequest } from '../main/tools/compressPdf.js';
 import { COMPRESS_PRESETS } from '../shared/compress.js';
 import type { SentPage } from '../shared/renderedPage.js';
-import { launchBareBrowser } from './barePage/instruments.js';
 import { removeLargeDocument, writeLargeDocument, type LargeDocument } from './largeDocument.js';
 import { measureInProcess, pageCount, summarize, summaryTable, MB, RunLog } from './measureRuns.js';
 
@@ -25,19 +24,12 @@ const runs = new RunLog(['render', 'compressPdf'] as const);
 const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'compress-bench-'));
 const scan: LargeDocument = await writeLargeDocument(PAGES);
 const source = scan.file;
-let server: ProbeServer | undefined;
-let browser: Browser | undefined;
-let page: Page | undefined;
+let probePage: ProbePage | undefined;
 let rendered: SentPage[] = [];
 
 async function start(): Promise<Page> {
-  if (page) return page;
-  server = await startProbeServer(path.join(dir, 'probe'));
-  browser = await launchBareBrowser();
-  page = await browser.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.waitForFunction(() => 'renderSentPages' in window);
-  return page;
+  probePage ??= await openProbePage(path.join(dir, 'probe'), 'renderSentPages');
+  return probePage.page;
 }
 
 async function renderInPage(): Promise<void> {
@@ -65,8 +57,7 @@ async function finish(): Promise<void> {
       '',
     ].join('\n'),
   );
-  await browser?.close();
-  await server?.close();
+  await probePage?.close();
   rmSync(dir, { recursive: true, force: true });
   await removeLargeDocument(scan);
 }

@@ -4,11 +4,10 @@ import { promises as fs, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { bench, describe } from 'vitest';
-import { startProbeServer, type ProbeServer } from '../e2e/toolRendering/probeServer.js';
-import { launchBareBrowser } from './barePage/instruments.js';
+import { openProbePage, type ProbePage } from '../e2e/toolRendering/probeServer.js';
 import { measureInProcess, measureProgram, summarize, summaryTable, MB, RunLog, type Sample } from './measureRuns.js';
 
 const PAGES = 100;
@@ -47,19 +46,12 @@ async function scannedDocument(file: string): Promise<number> {
 const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'embedded-images-bench-'));
 const source = path.join(dir, 'scans.pdf');
 const sourceBytes = await scannedDocument(source);
-let server: ProbeServer | undefined;
-let browser: Browser | undefined;
-let page: Page | undefined;
+let probePage: ProbePage | undefined;
 let found = { count: 0, bytes: 0 };
 
 async function probe(): Promise<Page> {
-  if (page) return page;
-  server = await startProbeServer(path.join(dir, 'probe'));
-  browser = await launchBareBrowser();
-  page = await browser.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.waitForFunction(() => 'countEmbeddedImages' in window);
-  return page;
+  probePage ??= await openProbePage(path.join(dir, 'probe'), 'countEmbeddedImages');
+  return probePage.page;
 }
 
 async function extractInPage(): Promise<void> {
@@ -95,8 +87,7 @@ async function finish(): Promise<void> {
       '',
     ].join('\n'),
   );
-  await browser?.close();
-  await server?.close();
+  await probePage?.close();
   rmSync(dir, { recursive: true, force: true });
 }
 

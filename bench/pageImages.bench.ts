@@ -3,12 +3,11 @@
 import { promises as fs, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
-import { startProbeServer, type ProbeServer } from '../e2e/toolRendering/probeServer.js';
+import { openProbePage, type ProbePage } from '../e2e/toolRendering/probeServer.js';
 import { readSaveImagesRequest, saveImages } from '../main/tools/saveImages.js';
 import type { SentPage } from '../shared/renderedPage.js';
-import { launchBareBrowser } from './barePage/instruments.js';
 import { removeLargeDocument, writeLargeDocument, type LargeDocument } from './largeDocument.js';
 import { measureInProcess, measureProgram, summarize, summaryTable, MB, RunLog } from './measureRuns.js';
 
@@ -23,19 +22,12 @@ const runs = new RunLog(['render', 'saveImages', 'pdftoppm'] as const);
 const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'page-images-bench-'));
 const scan: LargeDocument = await writeLargeDocument(PAGES);
 const source = scan.file;
-let server: ProbeServer | undefined;
-let browser: Browser | undefined;
-let page: Page | undefined;
+let probePage: ProbePage | undefined;
 let rendered: SentPage[] = [];
 
 async function start(): Promise<Page> {
-  if (page) return page;
-  server = await startProbeServer(path.join(dir, 'probe'));
-  browser = await launchBareBrowser();
-  page = await browser.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.waitForFunction(() => 'renderSentPages' in window);
-  return page;
+  probePage ??= await openProbePage(path.join(dir, 'probe'), 'renderSentPages');
+  return probePage.page;
 }
 
 async function renderInPage(): Promise<void> {
@@ -69,8 +61,7 @@ async function finish(): Promise<void> {
       '',
     ].join('\n'),
   );
-  await browser?.close();
-  await server?.close();
+  await probePage?.close();
   rmSync(dir, { recursive: true, force: true });
   await removeLargeDocument(scan);
 }

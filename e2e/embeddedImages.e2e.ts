@@ -1,35 +1,29 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBareBrowser } from '../bench/barePage/instruments.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { GREY_LEVELS, writePicturesPdf } from '../tests/fixtures/embeddedPictures.js';
 import { tempDir } from './harness.js';
 import type { ProbeImage } from './toolRendering/probe.js';
-import { startProbeServer, type ProbeServer } from './toolRendering/probeServer.js';
+import { openProbePage, type ProbePage } from './toolRendering/probeServer.js';
 
 const run = promisify(execFile);
 
-let server: ProbeServer;
-let browser: Browser;
+let probe: ProbePage | undefined;
 let page: Page;
 let dir: string;
 
 beforeAll(async () => {
   dir = tempDir('vz-embedded-images-');
-  server = await startProbeServer(path.join(dir, 'probe'));
-  browser = await launchBareBrowser();
-  page = await browser.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.waitForFunction(() => 'extractImages' in window);
+  probe = await openProbePage(path.join(dir, 'probe'), 'extractImages');
+  page = probe.page;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await probe?.close();
 });
 
 const extractImages = (file: string) =>

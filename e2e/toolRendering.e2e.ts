@@ -3,33 +3,27 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { PDFDocument, degrees, rgb } from '@cantoo/pdf-lib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBareBrowser } from '../bench/barePage/instruments.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { tempDir } from './harness.js';
 import type { ProbeAnswer } from './toolRendering/probe.js';
-import { startProbeServer, type ProbeServer } from './toolRendering/probeServer.js';
+import { openProbePage, type ProbePage } from './toolRendering/probeServer.js';
 
 const run = promisify(execFile);
 
-let server: ProbeServer;
-let browser: Browser;
+let probe: ProbePage | undefined;
 let page: Page;
 let dir: string;
 
 beforeAll(async () => {
   dir = tempDir('vz-tool-render-');
-  server = await startProbeServer(path.join(dir, 'probe'));
-  browser = await launchBareBrowser();
-  page = await browser.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.waitForFunction(() => 'renderForTools' in window);
+  probe = await openProbePage(path.join(dir, 'probe'), 'renderForTools');
+  page = probe.page;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await probe?.close();
 });
 
 function renderForTools(file: string, dpi: number, format = 'png'): Promise<ProbeAnswer> {

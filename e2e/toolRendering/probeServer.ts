@@ -4,10 +4,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { promises as fs } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { handlePdfFileRequest } from '../../main/scheme/pdfFileRoute.js';
 import { PDF_FILE_ROUTE } from '../../shared/pdfFileUrl.js';
 import { pdfjsAssets } from '../../vite.pdfjs-assets.js';
+import { launchBareBrowser } from '../bareBrowser.js';
 
 const PROBE_ROOT = path.dirname(fileURLToPath(import.meta.url));
 
@@ -59,4 +61,26 @@ export async function startProbeServer(outDir: string): Promise<ProbeServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+export interface ProbePage {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** The probe page in the bare browser, once the page has put the function `ready` on its window. */
+export async function openProbePage(outDir: string, ready: string): Promise<ProbePage> {
+  const server = await startProbeServer(outDir);
+  const browser = await launchBareBrowser().catch(async (error: unknown) => {
+    await server.close();
+    throw error;
+  });
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  const page = await browser.newPage();
+  await page.goto(`${server.origin}/`);
+  await page.waitForFunction((name) => name in window, ready);
+  return { page, close };
 }
