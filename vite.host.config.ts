@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 
-// The host bundle: one ES module for Node 20, dependencies left to node_modules.
+// The host bundle: ES modules for Node 20, dependencies left to node_modules. The document tools are
+// chunks of their own, loaded on first use; every chunk sits beside index.js, so paths found from
+// `import.meta.url` are the same in all of them.
 export default defineConfig({
   build: {
     ssr: 'main/index.ts',
@@ -9,7 +11,7 @@ export default defineConfig({
     target: 'node20',
     sourcemap: true,
     rollupOptions: {
-      output: { entryFileNames: 'index.js', format: 'es' },
+      output: { entryFileNames: 'index.js', chunkFileNames: '[name]-[hash].js', format: 'es' },
     },
   },
 });

@@ -1,17 +1,11 @@
 import path from 'node:path';
-import { registerPdfAdvancedIpc } from './advanced/registerPdfAdvancedIpc.js';
 import { appVersionInfo } from './diag/appInfo.js';
-import { registerExportIpc } from './export/registerExportIpc.js';
 import { diagInfo, diagPageLine } from './diag/diagLog.js';
 import { registerThumbChannels, type ThumbRun } from './thumbs/thumbMode.js';
-import { registerPdfToolsIpc } from './tools/registerPdfToolsIpc.js';
 import { documentDisplayName } from './open/displayName.js';
 import { flushPendingOpens, openForPage, pickAndOpen } from './open/openPipeline.js';
 import { openQueue } from './open/openQueue.js';
 import { recentEntryFor } from './open/recentEntry.js';
-import { createAndOpenBlank } from './pages/blankDocuments.js';
-import { deletePage, insertBlankPage } from './pages/pageEdits.js';
-import { registerImageToolsIpc } from './image/registerImageToolsIpc.js';
 import { openExternal, openPath, showItemInFolder } from './platform/shell.js';
 import { registerMarketIpc } from './market/registerMarketIpc.js';
 import { loadPlugins, registerPluginIpc } from './plugins/registerPluginIpc.js';
@@ -26,18 +20,22 @@ import { themeWindowBackground } from './window/mainWindow.js';
 import { PRODUCT_NAME } from '../shared/product.js';
 import { annotationsContract } from '../shared/contract/annotations.js';
 import { appContract } from '../shared/contract/app.js';
-import { createContract } from '../shared/contract/create.js';
 import { diagContract } from '../shared/contract/diag.js';
 import { docContract } from '../shared/contract/doc.js';
 import { openContract } from '../shared/contract/open.js';
-import { pagesContract } from '../shared/contract/pages.js';
 import { positionContract } from '../shared/contract/position.js';
 import { recentContract } from '../shared/contract/recent.js';
 import { rollbackContract } from '../shared/contract/rollback.js';
 import { settingsContract } from '../shared/contract/settings.js';
 import { updateContract } from '../shared/contract/update.js';
 import { winContract } from '../shared/contract/win.js';
-import { registerGroup } from './hub/registerGroup.js';
+import { advancedContract } from '../shared/contract/advanced.js';
+import { createContract } from '../shared/contract/create.js';
+import { imageContract } from '../shared/contract/image.js';
+import { pagesContract } from '../shared/contract/pages.js';
+import { toolsContract } from '../shared/contract/tools.js';
+import { refuseAsRecord, registerGroup } from './hub/registerGroup.js';
+import { registerOnFirstCall, requestChannels } from './hub/registerOnFirstCall.js';
 import {
   closeWindow,
   confirmUnsaved,
@@ -78,9 +76,6 @@ function setActiveDocument(file: string): void {
   window.setTitle(name ? `${name} - ${PRODUCT_NAME}` : PRODUCT_NAME);
 }
 
-/** The failure answer of groups whose answers are records with `ok`. */
-const refuseAsRecord = (error: string) => ({ ok: false as const, error });
-
 /** Registers every channel the bridge reaches, one object per group, before any page exists. */
 export function registerIpc({ thumbRun }: HubOptions): void {
   registerGroup(appContract, {
@@ -107,15 +102,6 @@ export function registerIpc({ thumbRun }: HubOptions): void {
     },
     external: async (_event, file) => (await openPath(path.resolve(file))) === '',
   });
-  registerGroup(createContract, { blank: (_event, spec) => createAndOpenBlank(spec) }, { refuse: refuseAsRecord });
-  registerGroup(
-    pagesContract,
-    {
-      insertBlank: (_event, file, index) => insertBlankPage(file, index),
-      remove: (_event, file, index) => deletePage(file, index),
-    },
-    { refuse: refuseAsRecord },
-  );
 
   registerGroup(settingsContract, {
     get: () => getSettings(),
@@ -155,7 +141,6 @@ export function registerIpc({ thumbRun }: HubOptions): void {
     setActive: (_event, file) => setActiveDocument(file),
     confirmUnsaved: (_event, name) => confirmUnsaved(name),
   });
-  registerExportIpc();
 
   registerGroup(diagContract, {
     log: (_event, line) => diagPageLine(line),
@@ -164,9 +149,19 @@ export function registerIpc({ thumbRun }: HubOptions): void {
   registerGroup(updateContract, { openPage: (_event, address) => openUpdatePage(address) });
   registerUpdateIpc();
 
-  registerPdfToolsIpc(currentMainWindow);
-  registerPdfAdvancedIpc(currentMainWindow);
-  registerImageToolsIpc(currentMainWindow);
+  // The document tools bring the PDF, font and picture libraries: loaded by the first call that needs
+  // them, not before the window.
+  registerOnFirstCall(
+    [
+      ...requestChannels(createContract),
+      ...requestChannels(pagesContract),
+      ...requestChannels(docContract, ['exportPdf']),
+      ...requestChannels(toolsContract),
+      ...requestChannels(advancedContract),
+      ...requestChannels(imageContract),
+    ],
+    async () => (await import('./documentToolsIpc.js')).registerDocumentToolsIpc,
+  );
   registerPluginIpc(currentMainWindow);
   registerMarketIpc();
   void loadPlugins();

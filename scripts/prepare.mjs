@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -156,6 +156,11 @@ function ensureNeeds(forTests) {
   }
 }
 
-checkNode();
-ensurePackages();
-ensureNeeds(process.argv.includes('--tests'));
+/** Everything a start (or, with `forTests`, a test run) needs; ends the process when something is missing. */
+export function prepare({ forTests = false } = {}) {
+  checkNode();
+  ensurePackages();
+  ensureNeeds(forTests);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) prepare({ forTests: process.argv.includes('--tests') });

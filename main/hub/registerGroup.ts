@@ -26,6 +26,9 @@ export interface GroupOptions {
   refuse?: (message: string) => unknown;
 }
 
+/** The failure answer of groups whose answers are records with `ok`. */
+export const refuseAsRecord = (error: string) => ({ ok: false as const, error });
+
 /**
  * Registers handlers for members of one group. Each request's arguments are checked against the
  * member's schemas before its handler runs; a group may be registered in several parts, each member once.

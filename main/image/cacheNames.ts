@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { userDataPath } from '../platform/paths.js';
-import { ImageRefusal } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 
 export interface FileFacts {
   mtimeMs: number;

@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, rmSync, truncateSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { decodeImage, ImageRefusal, metaOf, unsupportedMessage } from './decodeImage.js';
+import { decodeImage, metaOf, unsupportedMessage } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 import { IMAGE_FORMATS, imageFormatOf } from './formats.js';
 import { platformImageDecoder, type ImageDecoder } from './platformDecoder.js';
 import { RasterImage } from './rasterImage.js';

@@ -5,6 +5,7 @@ import { IMAGE_LIMITS, IMAGE_OPEN_EXTS, imageFormatOf, type ImageFormat } from '
 import type { PixelSize } from './pictureHeaders.js';
 import { platformImageDecoder, type ImageDecoder } from './platformDecoder.js';
 import type { RasterImage } from './rasterImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 
 export interface DecodedImage {
   sourcePath: string;
@@ -17,24 +18,6 @@ export interface DecodedImage {
   height: number;
   bytes: number;
   mtimeMs: number;
-}
-
-/** What a refusal knows about a picture whose content the decoder could not read. */
-export interface UndecodablePicture {
-  format: ImageFormat;
-  /** Its size as its header gives it, when the header could be read (within the limit). */
-  headerSize: PixelSize | null;
-}
-
-/** A picture refused with a message for the user. */
-export class ImageRefusal extends Error {
-  constructor(
-    message: string,
-    /** Set when the picture was acceptable but its content could not be decoded: another decoder may try. */
-    readonly undecodable: UndecodablePicture | null = null,
-  ) {
-    super(message);
-  }
 }
 
 const MIB = 1_048_576;

@@ -1,4 +1,4 @@
-import { ImageRefusal } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 
 const HEADER_BYTES = 54;
 const INFO_HEADER_BYTES = 40;

@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { decodeImage, ImageRefusal, tooManyPixels, tooManyPixelsMessage, type DecodedImage } from './decodeImage.js';
+import { decodeImage, tooManyPixels, tooManyPixelsMessage, type DecodedImage } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 import type { ImageFormat } from './formats.js';
 import { pngViaRenderer } from './pageFallback.js';
 import { platformImageDecoder } from './platformDecoder.js';

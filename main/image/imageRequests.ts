@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { ImageFailure, ImageReadResult } from '../../shared/contract/image.js';
 import type { DirectImageMeta, ImageMeta } from '../../shared/imageMeta.js';
 import { friendly } from '../tools/friendly.js';
-import { decodeImage, ImageRefusal, metaOf } from './decodeImage.js';
+import { decodeImage, metaOf } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 import { getImageMeta } from './imageMetaStore.js';
 import { assertLocalPath } from './localPath.js';
 

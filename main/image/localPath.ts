@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { unsupportedPathReason } from '../scheme/decodePathFromUrl.js';
-import { ImageRefusal } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 
 /** A scheme followed by "://", in any case: a web or other network address, never a local file. */
 const URL_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;

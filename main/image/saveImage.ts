@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { ImageSaveResult } from '../../shared/contract/image.js';
 import type { HostWindow } from '../platform/window.js';
 import { askSavePath } from '../tools/toolDialogs.js';
-import { ImageRefusal } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 import { realFileSystem, type SaveFileSystem } from './saveFileSystem.js';
 import { defaultFileName, ensureExt } from './saveFormats.js';
 import { normalizeSaveRequest, type NormalizedSaveRequest } from './saveRequest.js';

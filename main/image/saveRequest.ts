@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { OUTPUT_FORMATS, SAVE_MODES, type OutputFormat, type RawPixels, type SaveMode } from '../../shared/imageSave.js';
 import { unsupportedPathReason } from '../scheme/decodePathFromUrl.js';
-import { ImageRefusal } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 import { assertLocalPath } from './localPath.js';
 
 /** A save request after its checks: every path absolute, the bytes as one array. */

@@ -1,6 +1,6 @@
 import { constants } from 'node:fs';
 import path from 'node:path';
-import { ImageRefusal } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 import { realFileSystem, type SaveFileSystem } from './saveFileSystem.js';
 
 const LAST_FREE_NUMBER = 999;

@@ -2,7 +2,7 @@ import { constants } from 'node:fs';
 import path from 'node:path';
 import type { ImageSaved } from '../../shared/contract/image.js';
 import { friendly } from '../tools/friendly.js';
-import { ImageRefusal } from './decodeImage.js';
+import { ImageRefusal } from './imageRefusal.js';
 import { encodeBmp } from './encodeBmp.js';
 import { realFileSystem, type SaveFileSystem } from './saveFileSystem.js';
 import { MAX_SAVE_BYTES } from './saveFormats.js';

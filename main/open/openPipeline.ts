@@ -10,7 +10,6 @@ import { unsupportedPathReason } from '../scheme/decodePathFromUrl.js';
 import { createMainWindow } from '../window/mainWindow.js';
 import { currentMainWindow } from '../window/windowState.js';
 import { openQueue, queueOpen } from './openQueue.js';
-import { imageToPdfFile } from '../image/imageCache.js';
 import { knownTitle } from './displayName.js';
 import { pdfBytesRefusal } from '../pdf/pdfProbe.js';
 
@@ -66,6 +65,8 @@ async function checkOpen(filePath: string): Promise<CheckedOpen | { error: strin
     return { target: absolute, size: stat.size, title: knownTitle(absolute) ?? undefined };
   }
   try {
+    // The picture libraries load with the first picture opened, not with the host.
+    const { imageToPdfFile } = await import('../image/imageCache.js');
     return { target: await imageToPdfFile(absolute), size: stat.size, title: path.basename(absolute) };
   } catch (error) {
     return { error: '这张图片打不开：' + errorText(error) };

@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Dialog, Page } from 'playwright-core';
 import { PLATFORM_CHANNELS, TOKEN_COOKIE, WINDOW_QUERY_KEY, type PaintedNotice } from '../../shared/wire.js';
@@ -101,6 +102,14 @@ function prepareProfile(profileDir: string): void {
   writeFileSync(preferences, JSON.stringify(appProfilePreferences(existing)));
 }
 
+/**
+ * The driver is loaded only where a window opens, so the document tools run without it. Required, not
+ * imported: an import of this CommonJS package first scans its megabytes for export names.
+ */
+function loadDriver(): typeof import('playwright-core') {
+  return createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
+}
+
 function isRoot(): boolean {
   return process.getuid?.() === 0;
 }
@@ -180,8 +189,7 @@ export class HostWindow extends EventEmitter {
     const headless = headlessWanted(this.options);
     const { width, height } = this.options;
     prepareProfile(this.options.profileDir);
-    // The driver is loaded only where a window opens, so the document tools run without it.
-    const { chromium } = await import('playwright-core');
+    const { chromium } = loadDriver();
     this.context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath,
       headless,

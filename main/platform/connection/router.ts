@@ -34,6 +34,9 @@ export const ipcMain = {
     list.push(handler);
     noticeHandlers.set(channel, list);
   },
+  handlerOf(channel: string): RequestHandler | undefined {
+    return requestHandlers.get(channel);
+  },
   hasHandler(channel: string): boolean {
     return requestHandlers.has(channel);
   },
