@@ -1,5 +1,6 @@
 // Time and memory of one run, in this process or in a qpdf child, and the table the benches print.
 import { execFileSync, spawn } from 'node:child_process';
+import { median } from './barePage/instruments.js';
 import { highWaterMark } from './highWaterMark.js';
 
 const SAMPLE_MS = 2;
@@ -90,7 +91,9 @@ const maxOf = (values: number[]) => Math.max(...values);
 export interface Summary {
   ms: number;
   minMs: number;
+  medianMs: number;
   peakMb: number;
+  medianPeakMb: number;
   growthMb: number;
   heapGrowthMb: number | undefined;
   readings: number;
@@ -103,26 +106,29 @@ export function summarize(samples: Sample[], warmupIterations: number): Summary 
   return {
     ms: mean(measured.map((sample) => sample.ms)),
     minMs: Math.min(...measured.map((sample) => sample.ms)),
+    medianMs: median(measured.map((sample) => sample.ms)),
     peakMb: maxOf(measured.map((sample) => sample.peakRss)) / MB,
+    medianPeakMb: median(measured.map((sample) => sample.peakRss)) / MB,
     growthMb: maxOf(measured.map((sample) => sample.growth)) / MB,
     heapGrowthMb: heap.length ? maxOf(heap) / MB : undefined,
     readings: Math.min(...measured.map((sample) => sample.readings)),
   };
 }
 
-/** The table of contenders: mean and fastest time, peak and rise of the resident set, heap rise, readings. */
+/** The table of contenders: mean, median and fastest time, peak and rise of the resident set, heap rise, readings. */
 export function summaryTable(rows: Array<[string, Summary]>): string[] {
   const cell = (value: number | undefined, width: number) => (value === undefined ? '—' : value.toFixed(1)).padStart(width);
   const row = (name: string, values: Summary) =>
     name.padEnd(18) +
     cell(values.ms, 10) +
+    cell(values.medianMs, 11) +
     cell(values.minMs, 10) +
     cell(values.peakMb, 14) +
     cell(values.growthMb, 10) +
     cell(values.heapGrowthMb, 18) +
     String(values.readings).padStart(10);
   return [
-    ''.padEnd(18) + 'mean ms'.padStart(10) + 'min ms'.padStart(10) + 'peak RSS MB'.padStart(14) + 'rise MB'.padStart(10) + 'heap+buf rise MB'.padStart(18) + 'readings'.padStart(10),
+    ''.padEnd(18) + 'mean ms'.padStart(10) + 'median ms'.padStart(11) + 'min ms'.padStart(10) + 'peak RSS MB'.padStart(14) + 'rise MB'.padStart(10) + 'heap+buf rise MB'.padStart(18) + 'readings'.padStart(10),
     ...rows.map(([name, values]) => row(name, values)),
   ];
 }

@@ -1,6 +1,6 @@
 // Merge of 20 files of 50 pages, text-only and with a picture on every page: the host's mergePdfs as a
 // fresh process of its own (peak against peak) and inside this process (what it adds to a running
-// host), next to qpdf on the same files in the same run.
+// host), next to qpdf on the same files in the same run. The figures are medians of the measured runs.
 import { promises as fs, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,13 +68,14 @@ for (const set of SETS) {
 }
 const inputMb = async (set: InputSet) => (await Promise.all(inputs[set].map((file) => fs.stat(file)))).reduce((sum, stat) => sum + stat.size, 0) / MB;
 const sizes = { text: await inputMb('text'), pictures: await inputMb('pictures') };
-// Dependencies stay in node_modules, so the program is built inside the project.
+// Built like the host bundle (its own config), so it loads its dependencies as the host does; they stay
+// in node_modules, so the program is built inside the project.
 const programDir = path.join(PROJECT_ROOT, 'dist', 'bench');
 await build({
   root: PROJECT_ROOT,
-  configFile: false,
+  configFile: path.join(PROJECT_ROOT, 'vite.host.config.ts'),
   logLevel: 'warn',
-  build: { ssr: path.join(PROJECT_ROOT, 'bench', 'mergeProcess.ts'), outDir: programDir, emptyOutDir: true, target: 'node20', rollupOptions: { output: { entryFileNames: 'mergeProcess.js', format: 'es' } } },
+  build: { ssr: path.join(PROJECT_ROOT, 'bench', 'mergeProcess.ts'), outDir: programDir, emptyOutDir: true, sourcemap: false, rollupOptions: { output: { entryFileNames: 'mergeProcess.js' } } },
 });
 const program = path.join(programDir, 'mergeProcess.js');
 
@@ -83,7 +84,9 @@ function report(): void {
     '',
     `merge of ${FILE_COUNT} files × ${PAGES_PER_FILE} pages: ${ITERATIONS} runs each after ${WARMUP_ITERATIONS} warm-up`,
     'fresh process: the merge as a program of its own, its peak resident set (the kernel\'s high-water mark) against qpdf\'s;',
-    'in process: what the merge adds to this process\'s resident set (the memory it adds to a running host)',
+    'in process: what the merge adds to this process (the memory it adds to a running host): the larger of the rise of the',
+    'resident set and of the heap and buffers, since heap that earlier runs left committed hides part of the first;',
+    'qpdf copies stream data as it is (--compress-streams=n), as the merge does, instead of compressing the pictures anew',
   ];
   for (const set of SETS) {
     const log = runs[set];
@@ -100,9 +103,9 @@ function report(): void {
         ['qpdf', qpdf],
       ]),
       RATIO_HEADER,
-      ratioRow('time, fresh process', fresh.ms, qpdf.ms, 'ms', 0),
-      ratioRow('peak memory, fresh process', fresh.peakMb, qpdf.peakMb, 'MB'),
-      ratioRow('memory added in process', inside.growthMb, qpdf.peakMb, 'MB'),
+      ratioRow('time, fresh process', fresh.medianMs, qpdf.medianMs, 'ms', 0),
+      ratioRow('peak memory, fresh process', fresh.medianPeakMb, qpdf.medianPeakMb, 'MB'),
+      ratioRow('memory added in process', Math.max(inside.growthMb, inside.heapGrowthMb ?? 0), qpdf.medianPeakMb, 'MB'),
       ...log.failureLines(),
     );
   }
@@ -124,7 +127,7 @@ describe(`merge ${FILE_COUNT} files of ${PAGES_PER_FILE} pages`, () => {
     );
     bench(
       `${set}: qpdf --empty --pages`,
-      async () => runs[set].measured('qpdf', () => measureQpdf(['--empty', '--pages', ...inputs[set], '--', path.join(dir, `${set}-qpdf.pdf`)])),
+      async () => runs[set].measured('qpdf', () => measureQpdf(['--compress-streams=n', '--empty', '--pages', ...inputs[set], '--', path.join(dir, `${set}-qpdf.pdf`)])),
       {
         ...options,
         teardown: (_task, mode) => {

@@ -1,16 +1,19 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { PDFArray, PDFDocument, PDFName } from '@cantoo/pdf-lib';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef, StandardFonts } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOpenDialog, showSaveDialog } from '../platform/fileDialogs.js';
 import { ENCRYPTED_SOURCE_TEXT } from './pdfErrors.js';
 import { SAME_FILE_TEXT } from './assertNotSame.js';
 import { MERGE_NEEDS_TWO_TEXT, mergePdfs, readMergeRequest } from './mergePdfs.js';
-import { fontObjectCount, freshTempDir, pageTexts, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
+import { fontObjectCount, freshTempDir, labelledPdfBytes, pageTexts, qdfText, qpdfCheck, writeLabelledPdf } from '../../tests/fixtures/testPdfs.js';
 
 vi.mock('../platform/fileDialogs.js', () => ({ showOpenDialog: vi.fn(), showSaveDialog: vi.fn() }));
 const openDialog = vi.mocked(showOpenDialog);
 const saveDialog = vi.mocked(showSaveDialog);
+const run = promisify(execFile);
 
 /** pdftotext pads nothing here: each page holds one label. */
 async function threeInputs(dir: string): Promise<string[]> {
@@ -163,6 +166,7 @@ describe('mergePdfs', () => {
     const target = path.join(dir, 'never.pdf');
     await expect(mergePdfs(null, { inputs: [a!, locked], targetPath: target })).rejects.toThrow(ENCRYPTED_SOURCE_TEXT);
     await expect(fs.stat(target)).rejects.toThrow();
+    expect((await fs.readdir(dir)).sort()).toEqual(['a.pdf', 'b.pdf', 'c.pdf', 'locked.pdf']);
   });
 
   it('fails on an input that is not a PDF with its file name', async () => {
@@ -170,6 +174,93 @@ describe('mergePdfs', () => {
     const notes = path.join(dir, 'notes.txt');
     await fs.writeFile(notes, 'text');
     await expect(mergePdfs(null, { inputs: [a!, notes], targetPath: path.join(dir, 'x.pdf') })).rejects.toThrow('不是 PDF 文件：notes.txt');
+  });
+});
+
+/** Three pages that inherit one resource dictionary from their tree, all drawing the same picture, each with a link that names its own page. */
+async function sharedPictureBytes(seed: number): Promise<{ bytes: Uint8Array; picture: Uint8Array }> {
+  const doc = await PDFDocument.create();
+  const context = doc.context;
+  const picture = Uint8Array.from({ length: 96 * 96 * 3 }, (_, index) => (index * seed) % 256);
+  const pictureRef = context.register(context.stream(picture, { Type: 'XObject', Subtype: 'Image', Width: 96, Height: 96, ColorSpace: 'DeviceRGB', BitsPerComponent: 8 }));
+  const pages = doc.catalog.Pages();
+  pages.set(PDFName.of('Resources'), context.obj({ XObject: { Pic: pictureRef } }));
+  for (let index = 0; index < 3; index++) {
+    const page = doc.addPage([200, 200]);
+    page.node.delete(PDFName.of('Resources'));
+    page.node.set(PDFName.of('Contents'), context.register(context.stream(`q 100 0 0 100 50 50 cm /Pic Do Q`)));
+    const link = context.register(context.obj({ Type: 'Annot', Subtype: 'Link', Rect: [0, 0, 20, 20], P: page.ref, Dest: [page.ref, 'Fit'] }));
+    page.node.set(PDFName.of('Annots'), context.obj([link]));
+  }
+  return { bytes: await doc.save(), picture };
+}
+
+describe('the merged file', () => {
+  let dir: string;
+  beforeEach(async () => {
+    dir = await freshTempDir();
+  });
+
+  it.each([
+    ['a plain cross-reference table', (doc: PDFDocument) => doc.save({ useObjectStreams: false }), false],
+    ['object streams and a cross-reference stream', (doc: PDFDocument) => doc.save(), false],
+    ['object streams written by qpdf', (doc: PDFDocument) => doc.save({ useObjectStreams: false }), true],
+  ])('is sound from a source with %s', async (_case, save, throughQpdf) => {
+    const doc = await PDFDocument.load(await labelledPdfBytes(['X1', 'X2', 'X3']));
+    let source = path.join(dir, 'source.pdf');
+    await fs.writeFile(source, await save(doc));
+    if (throughQpdf) {
+      const packed = path.join(dir, 'packed.pdf');
+      await run('qpdf', ['--warning-exit-0', '--object-streams=generate', source, packed]);
+      source = packed;
+    }
+    const other = await writeLabelledPdf(path.join(dir, 'other.pdf'), ['O1']);
+    const target = path.join(dir, 'out.pdf');
+    await mergePdfs(null, { inputs: [other, source, other], targetPath: target });
+    await expect(qpdfCheck(target)).resolves.toContain('No syntax or stream encoding errors');
+    expect(await pageTexts(target)).toEqual(['O1', 'X1', 'X2', 'X3', 'O1']);
+  });
+
+  it('takes a source with an incremental update in its updated state', async () => {
+    const doc = await PDFDocument.load(await labelledPdfBytes(['V1', 'V2']), { forIncrementalUpdate: true });
+    doc.getPage(1).drawText('NEW', { x: 150, y: 100, size: 18, font: await doc.embedFont(StandardFonts.Helvetica) });
+    const updated = path.join(dir, 'updated.pdf');
+    await fs.writeFile(updated, await doc.commit());
+    const target = path.join(dir, 'out.pdf');
+    await mergePdfs(null, { inputs: [updated, updated], targetPath: target });
+    await expect(qpdfCheck(target)).resolves.toContain('No syntax or stream encoding errors');
+    expect(await pageTexts(target)).toEqual(['V1', 'V2 NEW', 'V1', 'V2 NEW'].map((text) => expect.stringMatching(new RegExp(text.replace(' ', '\\s+')))));
+  });
+
+  it('keeps one copy of what the pages of a source share, its stream bytes unchanged, and links on their own pages', async () => {
+    const sources = await Promise.all(
+      [37, 101].map(async (seed) => {
+        const { bytes, picture } = await sharedPictureBytes(seed);
+        const file = path.join(dir, `shared-${seed}.pdf`);
+        await fs.writeFile(file, bytes);
+        return { file, picture };
+      }),
+    );
+    const target = path.join(dir, 'out.pdf');
+    await mergePdfs(null, { inputs: sources.map((source) => source.file), targetPath: target });
+    await expect(qpdfCheck(target)).resolves.toContain('No syntax or stream encoding errors');
+    const qdf = await qdfText(target);
+    expect(qdf.match(/\/Subtype \/Image\b/g)).toHaveLength(2);
+    expect(qdf.match(/\/Type \/Page\b/g)).toHaveLength(6);
+    const merged = await PDFDocument.load(await fs.readFile(target));
+    const pictures = new Set<PDFRef>();
+    for (const [index, page] of merged.getPages().entries()) {
+      const { picture } = sources[Math.floor(index / 3)]!;
+      const resources = page.node.get(PDFName.of('Resources'));
+      expect(resources).toBeInstanceOf(PDFDict);
+      const pictureRef = (resources as PDFDict).lookup(PDFName.of('XObject'), PDFDict).get(PDFName.of('Pic')) as PDFRef;
+      pictures.add(pictureRef);
+      expect(Buffer.from((merged.context.lookup(pictureRef) as PDFRawStream).contents).equals(Buffer.from(picture))).toBe(true);
+      const link = page.node.lookup(PDFName.of('Annots'), PDFArray).lookup(0, PDFDict);
+      expect(link.get(PDFName.of('P'))).toBe(page.ref);
+      expect(link.lookup(PDFName.of('Dest'), PDFArray).get(0)).toBe(page.ref);
+    }
+    expect(pictures.size).toBe(2);
   });
 });
 

@@ -1,14 +1,17 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { PDFDocument } from '@cantoo/pdf-lib';
+import { PDFDocument, PDFName, PDFNumber, PDFRef } from '@cantoo/pdf-lib';
 import type { HostWindow } from '../platform/window.js';
 import { CANCELED_RESULT, type MergeRequest, type ToolResult } from '../../shared/toolResult.js';
 import { assertNotSame } from './assertNotSame.js';
 import { assertPdf } from './assertPdf.js';
-import { openPdf } from './openPdf.js';
+import { balancePageTree } from './balancedPageTree.js';
+import { copyPagesOut } from './copyPagesOut.js';
+import { openPdfBytes } from './openPdf.js';
 import { askPdfPaths, askSavePath } from './toolDialogs.js';
 import type { RequestRecord } from './toolRequest.js';
-import { writePdf } from './writePdf.js';
+import { PdfFileWriter } from './pdfFileWriter.js';
+import { SourceBuffer } from './sourceBuffer.js';
 
 export const MERGE_NEEDS_TWO_TEXT = '合并至少需要两个 PDF 文件';
 
@@ -41,15 +44,37 @@ export async function mergePdfs(window: HostWindow | null, request: MergeRequest
   if (!target) return CANCELED_RESULT;
   for (const input of inputs) await assertNotSame(target, input);
 
+  return { ok: true, path: target, info: { 合并文件数: inputs.length, 总页数: await writeMerged(target, inputs) } };
+}
+
+/**
+ * Writes the inputs' pages to the target one input at a time: each input's objects go to the file as
+ * soon as its pages are copied, so only one input is held at once. The pages' tree comes last.
+ */
+async function writeMerged(target: string, inputs: string[]): Promise<number> {
   const merged = await PDFDocument.create({ updateMetadata: false });
-  let totalPages = 0;
-  for (const input of inputs) {
-    const { doc } = await openPdf(await assertPdf(input));
-    // One copy per input lets the library share the input's fonts and images among its pages.
-    const pages = await merged.copyPages(doc, doc.getPageIndices());
-    for (const page of pages) merged.addPage(page);
-    totalPages += pages.length;
+  const root = merged.catalog.Pages();
+  const pages: PDFRef[] = [];
+  const source = new SourceBuffer();
+  const writer = await PdfFileWriter.create(target);
+  try {
+    for (const input of inputs) {
+      const file = await assertPdf(input);
+      const { doc } = await openPdfBytes(await source.read(file), file);
+      for (const page of copyPagesOut(doc, merged.context, writer)) pages.push(page);
+      // The next input is read into the same buffer.
+      await writer.flush();
+    }
+    root.set(PDFName.of('Kids'), merged.context.obj(pages));
+    root.set(PDFName.of('Count'), PDFNumber.of(pages.length));
+    balancePageTree(merged);
+    for (const [ref, object] of merged.context.enumerateIndirectObjects()) writer.writeObject(ref, object);
+    const catalog = merged.context.trailerInfo.Root;
+    if (!(catalog instanceof PDFRef)) throw new Error('document without a catalog reference');
+    await writer.finish(catalog, merged.context.largestObjectNumber + 1);
+  } catch (error) {
+    await writer.abandon();
+    throw error;
   }
-  await writePdf(target, merged);
-  return { ok: true, path: target, info: { 合并文件数: inputs.length, 总页数: totalPages } };
+  return pages.length;
 }

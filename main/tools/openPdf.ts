@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { PDFDict, PDFDocument } from '@cantoo/pdf-lib';
+import { ParseSpeeds, PDFDict, PDFDocument } from '@cantoo/pdf-lib';
 import { copyMetadata } from './copyMetadata.js';
 import { readBytes } from './fileHelpers.js';
 import { DamagedPdfError, EncryptedSourceError, PdfPasswordError } from './pdfErrors.js';
@@ -10,9 +10,12 @@ export interface OpenedPdf {
   pages: number;
 }
 
+/** The library pauses for a timer turn every so many objects; every 100 (its default) costs a large file more in pauses than in reading. */
+const PARSE_SPEED = ParseSpeeds.Fast;
+
 async function decrypt(bytes: Uint8Array, password: string): Promise<PDFDocument> {
   try {
-    return await PDFDocument.load(bytes, { password, updateMetadata: false });
+    return await PDFDocument.load(bytes, { password, updateMetadata: false, parseSpeed: PARSE_SPEED });
   } catch (error) {
     // The file already parsed without decryption, so what fails here is the key.
     throw new PdfPasswordError(error);
@@ -33,7 +36,7 @@ function restoreInfo(decrypted: PDFDocument, undecrypted: PDFDocument): void {
 /** The library's reading of the file; whatever it throws on a broken file (a looping page tree overflows the stack) reads as a damaged file. */
 export async function loadUndecrypted(bytes: Uint8Array, filePath: string): Promise<{ doc: PDFDocument; pages: number }> {
   try {
-    const doc = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false });
+    const doc = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false, parseSpeed: PARSE_SPEED });
     return { doc, pages: doc.getPageCount() };
   } catch (error) {
     throw new DamagedPdfError(path.basename(filePath), error);
@@ -43,7 +46,7 @@ export async function loadUndecrypted(bytes: Uint8Array, filePath: string): Prom
 /** An empty open password is no protection to the user: the reader opens such a file without asking, and so do the tools. */
 async function decryptWithEmptyPassword(bytes: Uint8Array): Promise<PDFDocument> {
   try {
-    return await PDFDocument.load(bytes, { password: '', updateMetadata: false });
+    return await PDFDocument.load(bytes, { password: '', updateMetadata: false, parseSpeed: PARSE_SPEED });
   } catch {
     throw new EncryptedSourceError();
   }
@@ -55,7 +58,11 @@ async function decryptWithEmptyPassword(bytes: Uint8Array): Promise<PDFDocument>
  * fresh document of its pages and information.
  */
 export async function openPdf(filePath: string, password?: string): Promise<OpenedPdf> {
-  const bytes = await readBytes(filePath);
+  return openPdfBytes(await readBytes(filePath), filePath, password);
+}
+
+/** `openPdf` for a file already read; `filePath` names it in messages. */
+export async function openPdfBytes(bytes: Uint8Array, filePath: string, password?: string): Promise<OpenedPdf> {
   const { doc, pages } = await loadUndecrypted(bytes, filePath);
   if (!doc.isEncrypted) return { doc, encrypted: false, pages };
   const decrypted = password ? await decrypt(bytes, password) : await decryptWithEmptyPassword(bytes);
