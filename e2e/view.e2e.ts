@@ -215,7 +215,12 @@ describe('document view', () => {
     await expect.poll(liveBitmaps, { timeout: 10_000 }).toBeLessThanOrEqual(12);
     console.log(`most live bitmaps while scrolling: ${most}, at rest: ${await liveBitmaps()}`);
     expect(most).toBeLessThan(60);
-    const farAway = await page.evaluate(() => document.querySelector<HTMLCanvasElement>('.pdf-page[data-page-number="150"] canvas.pdf-page-bitmap')!.width);
-    expect(farAway).toBe(0);
+    // A page far from the view is an empty box of its size: no bitmap, no layers.
+    const farAway = await page.evaluate(() => {
+      const box = document.querySelector<HTMLElement>('.pdf-page[data-page-number="150"]')!;
+      return { children: box.childElementCount, height: box.getBoundingClientRect().height };
+    });
+    expect(farAway.children).toBe(0);
+    expect(farAway.height).toBeGreaterThan(100);
   });
 });

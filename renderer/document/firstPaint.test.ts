@@ -1,6 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_PAINT_WAIT_MS, afterFirstPaint, notePagePainted } from './firstPaint.js';
+import { FIRST_PAINT_WAIT_MS, afterFirstPaint, isPastFirstPaint, notePagePainted } from './firstPaint.js';
 
 const fakeDoc = () => ({}) as PDFDocumentProxy;
 
@@ -32,5 +32,25 @@ describe('waiting for the first paint', () => {
     if (paint === 'during') notePagePainted(doc);
     if (paint === 'other') notePagePainted(fakeDoc());
     expect(await settledWithin(waiting, within)).toBe(settled);
+  });
+
+  it('in a window, lets the waiting work start only after the frame that shows the page', async () => {
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    try {
+      const doc = fakeDoc();
+      let started = false;
+      void afterFirstPaint(doc).then(() => {
+        started = true;
+      });
+      notePagePainted(doc);
+      await new Promise((done) => setTimeout(done, 10));
+      expect([started, isPastFirstPaint(doc)]).toEqual([false, false]);
+      frames.shift()!();
+      await vi.waitFor(() => expect(started).toBe(true));
+      expect(isPastFirstPaint(doc)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

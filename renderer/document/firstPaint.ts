@@ -10,6 +10,7 @@ export const FIRST_PAINT_WAIT_MS = 3000;
 interface Gate {
   promise: Promise<void>;
   open(): void;
+  opened: boolean;
 }
 
 const gates = new WeakMap<PDFDocumentProxy, Gate>();
@@ -17,11 +18,19 @@ const gates = new WeakMap<PDFDocumentProxy, Gate>();
 function gateOf(doc: PDFDocumentProxy): Gate {
   let gate = gates.get(doc);
   if (!gate) {
-    let open = () => {};
-    const promise = new Promise<void>((resolve) => {
-      open = resolve;
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => {
+      resolve = done;
     });
-    gate = { promise, open };
+    const made: Gate = {
+      promise,
+      opened: false,
+      open() {
+        made.opened = true;
+        resolve();
+      },
+    };
+    gate = made;
     gates.set(doc, gate);
   }
   return gate;
@@ -30,23 +39,41 @@ function gateOf(doc: PDFDocumentProxy): Gate {
 /** The performance mark set once the frame showing the first painted page has been produced. */
 export const FIRST_PAGE_PAINTED_MARK = 'first-page-painted';
 
-/** Marks the first page of the session on screen, so a start can be timed from outside the page. */
-function markFirstPageOnScreen(): void {
-  // Without frames (outside a window) there is no screen to time.
-  if (typeof requestAnimationFrame !== 'function' || performance.getEntriesByName(FIRST_PAGE_PAINTED_MARK).length > 0) return;
+/** Runs `then` once the frame showing what is drawn now has been produced; at once without frames (outside a window). */
+function afterNextFrame(then: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    then();
+    return;
+  }
   requestAnimationFrame(() => {
     const after = new MessageChannel();
-    after.port1.onmessage = () => {
-      if (performance.getEntriesByName(FIRST_PAGE_PAINTED_MARK).length === 0) performance.mark(FIRST_PAGE_PAINTED_MARK);
-    };
+    after.port1.onmessage = then;
     after.port2.postMessage(null);
   });
 }
 
-/** A page of the document is on screen. */
+/** Marks the first page of the session on screen, so a start can be timed from outside the page. */
+function markFirstPageOnScreen(): void {
+  if (performance.getEntriesByName(FIRST_PAGE_PAINTED_MARK).length === 0) performance.mark(FIRST_PAGE_PAINTED_MARK);
+}
+
+/**
+ * A page of the document has been drawn. The work waiting for it starts once the frame showing it has
+ * been produced, so none of it lands in that frame.
+ */
 export function notePagePainted(doc: PDFDocumentProxy): void {
-  gateOf(doc).open();
-  markFirstPageOnScreen();
+  const gate = gateOf(doc);
+  if (gate.opened && performance.getEntriesByName(FIRST_PAGE_PAINTED_MARK).length > 0) return;
+  afterNextFrame(() => {
+    // Outside a window there is no screen to time.
+    if (typeof requestAnimationFrame === 'function') markFirstPageOnScreen();
+    gate.open();
+  });
+}
+
+/** Whether a page of the document has been painted, or the longest wait for one has passed. */
+export function isPastFirstPaint(doc: PDFDocumentProxy): boolean {
+  return gateOf(doc).opened;
 }
 
 /** Resolves once a page of the document has been painted, or after the longest wait. */

@@ -3,7 +3,7 @@ import { openPdfDocument } from './pdfEngine.js';
 import { LOAD_STALL_MS, stalledText } from './loadWatch.js';
 import { openReaderDocument } from './readerLoad.js';
 
-vi.mock('./pdfEngine.js', () => ({ openPdfDocument: vi.fn() }));
+vi.mock('./pdfEngine.js', () => ({ openPdfDocument: vi.fn(), takeWorker: vi.fn(() => null) }));
 vi.stubGlobal('location', { origin: 'http://127.0.0.1:1' });
 
 const MB = 1024 * 1024;

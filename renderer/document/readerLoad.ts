@@ -4,10 +4,16 @@ import { servedUrl } from '../platform/pdfFileRoute.js';
 import type { LoadingTaskLike } from './documentLoad.js';
 import { LOAD_STALL_MS, stalledText, stallWatch } from './loadWatch.js';
 import { assertPdfBytes } from './pdfBytesCheck.js';
-import { openPdfDocument } from './pdfEngine.js';
+import { openPdfDocument, takeWorker, warmSpareWorker } from './pdfEngine.js';
 import { assertSomePageReadable } from './readablePages.js';
 
 const ABANDONED = '加载已取消';
+
+/** Readies the engine for the next open once the page is idle. */
+export function warmReaderEngine(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warmSpareWorker, { timeout: 2000 });
+  else setTimeout(warmSpareWorker, 0);
+}
 
 /**
  * The reader's load of one document: its bytes are checked before the engine parses them, a load
@@ -17,6 +23,8 @@ const ABANDONED = '加载已取消';
 export function openReaderDocument(filePath: string, password?: string): LoadingTaskLike<PDFDocumentProxy> {
   const checks = new AbortController();
   let task: PDFDocumentLoadingTask | null = null;
+  // Started ahead, so the engine is ready once the bytes are checked; this load owns it.
+  const worker = takeWorker();
   let abandoned = false;
   let stall: (error: Error) => void = () => undefined;
   const stalled = new Promise<never>((_resolve, reject) => {
@@ -32,7 +40,7 @@ export function openReaderDocument(filePath: string, password?: string): Loading
     await assertPdfBytes(servedUrl(toPdfUrl(filePath)), baseName(filePath), checks.signal);
     if (abandoned) throw new Error(ABANDONED);
     watch.progress();
-    task = openPdfDocument(filePath, password);
+    task = openPdfDocument(filePath, password, worker ?? undefined);
     task.onProgress = () => watch.progress();
     const doc = await task.promise;
     try {
@@ -45,13 +53,18 @@ export function openReaderDocument(filePath: string, password?: string): Loading
   }
 
   const promise = Promise.race([load(), stalled]).finally(() => watch.stop());
+  // A load that failed before the engine had the worker gives it back now.
+  promise.catch(() => {
+    if (!task) worker?.destroy();
+  });
   return {
     promise,
-    destroy() {
+    async destroy() {
       abandoned = true;
       watch.stop();
       checks.abort();
-      return task?.destroy();
+      await task?.destroy();
+      worker?.destroy();
     },
   };
 }

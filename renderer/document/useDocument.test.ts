@@ -9,7 +9,7 @@ import { openReaderDocument } from './readerLoad.js';
 import { useDocument, type DocumentLoader } from './useDocument.js';
 
 vi.mock('../store/theme.js', () => ({ applySettingsTheme: vi.fn(() => undefined) }));
-vi.mock('./readerLoad.js', () => ({ openReaderDocument: vi.fn() }));
+vi.mock('./readerLoad.js', () => ({ openReaderDocument: vi.fn(), warmReaderEngine: vi.fn() }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

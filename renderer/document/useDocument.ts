@@ -3,7 +3,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useViewer } from '../store/useViewer.js';
 import { startDocumentLoad, type LoadOutcome } from './documentLoad.js';
 import { dropHandedPassword, handedPassword, holdShownPassword, type PasswordEntry } from './passwordHandOver.js';
-import { openReaderDocument } from './readerLoad.js';
+import { openReaderDocument, warmReaderEngine } from './readerLoad.js';
 import { isLoadablePath } from './pdfSource.js';
 
 export const PARSING_TEXT = '正在解析文档…';
@@ -79,6 +79,7 @@ export function useDocument(filePath: string): DocumentLoader {
       setSnapshot({ path: filePath, ...IDLE });
       // A load abandoned by closing the last tab leaves no busy text behind.
       if (useViewer.getState().loading === PARSING_TEXT) useViewer.getState().setLoading(null);
+      warmReaderEngine();
       return;
     }
     // A new password keeps the prompt's state until the engine has answered.

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePdfApp } from '../../tests/fixtures/fakePdfApp.js';
-import { notePagePainted } from '../document/firstPaint.js';
+import { afterFirstPaint, notePagePainted } from '../document/firstPaint.js';
 import { initialViewerState } from '../store/initialState.js';
 import { useViewer } from '../store/useViewer.js';
 import type { OutlineItem } from './Outline.js';
@@ -106,7 +106,10 @@ describe('tab row', () => {
 describe('thumbnails', () => {
   it('lists the store’s pages, marks the current one and jumps on a click', async () => {
     useViewer.setState({ pageCount: 12, page: 3 });
-    await show(fakeDocument({ texts: Array.from({ length: 12 }, () => '') }));
+    const doc = fakeDocument({ texts: Array.from({ length: 12 }, () => '') });
+    notePagePainted(doc);
+    await afterFirstPaint(doc);
+    await show(doc);
     const thumbs = [...container.querySelectorAll<HTMLButtonElement>('.sidebar-thumb')];
     expect(thumbs).toHaveLength(12);
     expect(thumbs[4]!.title).toBe('跳转到第 5 页');
@@ -156,16 +159,21 @@ describe('thumbnails in view', () => {
 
   const canvasOf = (pageNumber: number) => container.querySelector<HTMLCanvasElement>(`.sidebar-thumb[data-page-number="${pageNumber}"] canvas`)!;
 
-  it('draws only the thumbnails in view, after the first paint, and gives back those that leave', async () => {
+  it('lays the list out and draws only the thumbnails in view after the first paint, and gives back those that leave', async () => {
     vi.stubGlobal('IntersectionObserver', FakeWatch);
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue({} as CanvasRenderingContext2D);
     const { doc, drawn, cleaned } = drawingDocument();
     useViewer.setState({ pageCount: 40, page: 1 });
     await show(doc);
-    await act(async () => FakeWatch.current!.show([1, 2, 3]));
-    // Nothing competes with the reader's first page.
+    // Nothing competes with the reader's first page, not even the list's layout.
+    expect(container.querySelectorAll('.sidebar-thumb')).toHaveLength(0);
+    await act(async () => {
+      notePagePainted(doc);
+      await afterFirstPaint(doc);
+    });
+    expect(container.querySelectorAll('.sidebar-thumb')).toHaveLength(40);
     expect(drawn).toEqual([]);
-    await act(async () => notePagePainted(doc));
+    await act(async () => FakeWatch.current!.show([1, 2, 3]));
     expect(drawn.sort((a, b) => a - b)).toEqual([1, 2, 3]);
     expect(canvasOf(2).width).toBeGreaterThan(0);
     await act(async () => FakeWatch.current!.show([3, 4]));

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useViewer } from '../store/useViewer.js';
+import { usePastFirstPaint } from '../view/usePastFirstPaint.js';
 import { useInView } from './useInView.js';
 import { useThumbnail } from './useThumbnail.js';
 
@@ -42,8 +43,10 @@ export function Thumbnails({ doc }: { doc: PDFDocumentProxy | null }) {
   const pageCount = useViewer((state) => state.pageCount);
   const current = useViewer((state) => state.page);
   const setPage = useViewer((state) => state.setPage);
+  // The list is laid out once the first page is on screen, so its buttons never delay that page.
+  const pastFirstPaint = usePastFirstPaint(doc);
   if (!doc) return <p className="sidebar-note">未打开文档</p>;
-  const pages = Array.from({ length: pageCount }, (_, index) => index + 1);
+  const pages = pastFirstPaint ? Array.from({ length: pageCount }, (_, index) => index + 1) : [];
   return (
     <div className="sidebar-thumbs">
       {pages.map((pageNumber) => (

@@ -18,7 +18,7 @@ import { shownSize, type PageView } from './pageFrame.js';
 import { displayScale, displaySize, pageViewOf, settledRenderScale, type ViewLayout } from './pageGeometry.js';
 import { pageNumberOf, pointToPage, shownBaseWidth, toPagePoint, type PageHit } from './pagePoint.js';
 import { shownRows } from './pageRows.js';
-import { SCALE_EPSILON, isPageActive } from './pageTracking.js';
+import { SCALE_EPSILON, pageState } from './pageTracking.js';
 import { createViewSessions, startRoamPan, type Press, type ViewSessions } from './roamPan.js';
 import { useCtrlWheelZoom } from './useCtrlWheelZoom.js';
 import { usePageBoxes } from './usePageBoxes.js';
@@ -26,6 +26,7 @@ import { usePageFrames } from './usePageFrames.js';
 import { usePageTracking, useRenderQueueView, useVisiblePages } from './usePageWatches.js';
 import { useScrollCorrections, type PendingZoomAnchor } from './useScrollCorrections.js';
 import { useSettledZoom } from './useSettledZoom.js';
+import { usePastFirstPaint } from './usePastFirstPaint.js';
 import { useTouchGestures } from './useTouchGestures.js';
 import { useTrackingGate } from './useTrackingGate.js';
 
@@ -129,6 +130,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   const gate = useTrackingGate();
   const { boxes, registrations, registerRef } = usePageBoxes();
 
+  const pastFirstPaint = usePastFirstPaint(doc);
   const frames = usePageFrames(doc);
   const settledZoom = useSettledZoom(zoom);
   const views = useMemo(() => frames.map((frame) => pageViewOf(frame, rotation)), [frames, rotation]);
@@ -299,9 +301,10 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
           {rows.map((row) => (
             <div className="document-row" key={row[0]}>
               {row.map((pageNumber) => {
-                const layers = pageLayers?.(pageNumber);
                 const size = displaySize(layout, pageNumber);
                 const renderSize = displaySize(layout, pageNumber, renderScale);
+                const { laidOut, active } = pageState(pageNumber, { singlePage, visible, current: page, pastFirstPaint });
+                const layers = laidOut ? pageLayers?.(pageNumber) : undefined;
                 return (
                   <PdfPage
                     key={pageNumber}
@@ -313,12 +316,14 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
                     renderHeight={renderSize.height}
                     rotation={rotation}
                     view={layout.pageView(pageNumber)}
-                    active={isPageActive(pageNumber, { singlePage, visible, current: page })}
-                    annotations={inkItems(pageNumber)}
+                    laidOut={laidOut}
+                    active={active}
+                    pastFirstPaint={pastFirstPaint}
+                    annotations={laidOut ? inkItems(pageNumber) : undefined}
                     erasing={eraserMode}
                     ocr={ocr.result?.page === pageNumber ? ocr.result : undefined}
                     overlay={layers?.overlay}
-                    editLayer={edit.renderLayer(pageNumber, contentItems(pageNumber), layout.pageView(pageNumber))}
+                    editLayer={laidOut ? edit.renderLayer(pageNumber, contentItems(pageNumber), layout.pageView(pageNumber)) : undefined}
                     registerRef={registerRef}
                   />
                 );

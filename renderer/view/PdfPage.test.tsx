@@ -122,6 +122,7 @@ async function show(doc: PDFDocumentProxy, active: boolean, annotations?: readon
         renderHeight={800}
         rotation={0}
         view={{ width: 600, height: 800, rotation: 0 }}
+        laidOut
         active={active}
         annotations={annotations}
         registerRef={() => undefined}

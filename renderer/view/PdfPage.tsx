@@ -21,8 +21,15 @@ export interface PdfPageProps {
   renderWidth: number;
   renderHeight: number;
   rotation: number;
+  /** Whether the box carries the page's content; otherwise it stands empty at the page's size. */
+  laidOut: boolean;
   /** Whether this page may draw now. */
   active: boolean;
+  /**
+   * A page of the document has been painted. Before that the page draws its bitmap alone: no text
+   * layer and no placeholder drawing compete with the first page for the engine.
+   */
+  pastFirstPaint?: boolean;
   /** The page's items that are not content items, for its markup and ink layer. */
   annotations?: readonly Annotation[];
   /** The page's frame and the rotation it is drawn at, for its ink layer. */
@@ -45,13 +52,31 @@ function pageScale(width: number, view: PageView): number {
 }
 
 /**
- * One page: the bitmap frame, the selectable text layer, the overlays, the placeholder until the first
- * paint, and the edit layer on top. The bitmap canvas is managed outside React because it is swapped
- * for a freshly drawn one on every redraw.
+ * One page box at the page's size. Near the view it carries the page: the bitmap frame, the selectable
+ * text layer, the overlays, the placeholder until the first paint, and the edit layer on top; far from
+ * the view it stays empty, so a long document lays out only a few pages. The box itself stays for every
+ * page, so the watches and the scroll corrections see one element per page throughout.
  */
 export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
-  const { doc, pageNumber, width, height, renderWidth, renderHeight, rotation, active, registerRef } = props;
+  const { pageNumber, width, height, laidOut, registerRef } = props;
   const boxRef = useRef<HTMLDivElement | null>(null);
+
+  useLayoutEffect(() => {
+    registerRef(pageNumber, boxRef.current);
+    return () => registerRef(pageNumber, null);
+  }, [registerRef, pageNumber]);
+
+  return (
+    <div ref={boxRef} className={PAGE_BOX_CLASS} data-page-number={pageNumber} style={{ width, minHeight: height }}>
+      {laidOut ? <PageContent {...props} /> : null}
+    </div>
+  );
+});
+
+/** The page inside its box. The bitmap canvas is managed outside React because it is swapped for a freshly drawn one on every redraw. */
+function PageContent(props: PdfPageProps) {
+  const { doc, pageNumber, width, height, renderWidth, renderHeight, rotation, active } = props;
+  const extras = active && (props.pastFirstPaint ?? true);
   const frameRef = useRef<HTMLDivElement | null>(null);
   const textRef = useRef<HTMLDivElement | null>(null);
 
@@ -68,25 +93,15 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    registerRef(pageNumber, boxRef.current);
-    return () => registerRef(pageNumber, null);
-  }, [registerRef, pageNumber]);
-
   const { rendered, engineUsed } = usePageBitmap(frameRef, { doc, pageNumber, renderWidth, renderHeight, rotation, active });
   usePageMemory(frameRef, { doc, pageNumber, width, height, active, rendered, engineUsed });
-  useTextLayer(textRef, { doc, pageNumber, renderWidth, renderHeight, rotation, active });
+  useTextLayer(textRef, { doc, pageNumber, renderWidth, renderHeight, rotation, active: extras });
   const markEngineUsed = useCallback(() => {
     engineUsed.current = true;
   }, [engineUsed]);
 
   return (
-    <div
-      ref={boxRef}
-      className={PAGE_BOX_CLASS}
-      data-page-number={pageNumber}
-      style={{ width, minHeight: height }}
-    >
+    <>
       <div ref={frameRef} className="pdf-page-frame" style={{ width, height }} />
       <div ref={textRef} className="textLayer" />
       {props.ocr ? <OcrLayer result={props.ocr} scale={pageScale(width, props.view)} view={props.view} /> : null}
@@ -95,8 +110,8 @@ export const PdfPage = memo(function PdfPage(props: PdfPageProps) {
         <AnnotationLayer items={props.annotations} scale={pageScale(width, props.view)} view={props.view} erasing={props.erasing ?? false} />
       ) : null}
       {props.overlay}
-      {active && !rendered ? <PageGhost doc={doc} pageNumber={pageNumber} rotation={rotation} onDrawn={markEngineUsed} /> : null}
+      {extras && !rendered ? <PageGhost doc={doc} pageNumber={pageNumber} rotation={rotation} onDrawn={markEngineUsed} /> : null}
       {props.editLayer}
-    </div>
+    </>
   );
-});
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  LAID_OUT_RADIUS,
   isPageActive,
+  pageState,
   keptScrollTop,
   nextVisibleSet,
   nextVisibleShares,
@@ -19,6 +21,23 @@ describe('active pages', () => {
     { page: 4, singlePage: true, current: 1, active: true, why: 'the single-page view draws its page' },
   ])('page $page: $why', ({ page, singlePage, current, active }) => {
     expect(isPageActive(page, { singlePage, visible, current })).toBe(active);
+  });
+});
+
+describe('what a page box holds', () => {
+  const far = 41 + LAID_OUT_RADIUS + 1;
+  it.each([
+    { why: 'before the first paint only the current page draws', page: 41, current: 41, past: false, single: false, laidOut: true, active: true },
+    { why: 'before the first paint a page in view waits, laid out', page: 42, current: 41, past: false, single: false, laidOut: true, active: false },
+    { why: 'before the first paint a page far away is an empty box', page: far, current: 41, past: false, single: false, laidOut: false, active: false },
+    { why: 'after the first paint the pages in view draw', page: 42, current: 41, past: true, single: false, laidOut: true, active: true },
+    { why: 'a page out of sight near the current one keeps its content, not drawing', page: 41 + LAID_OUT_RADIUS, current: 41, past: true, single: false, laidOut: true, active: false },
+    { why: 'a page out of sight beyond the radius is an empty box', page: far, current: 41, past: true, single: false, laidOut: false, active: false },
+    { why: 'a page in view far from the current one draws (a zoomed-out view)', page: 42, current: 20, past: true, single: false, laidOut: true, active: true },
+    { why: 'the single-page view draws its page', page: far, current: 41, past: true, single: true, laidOut: true, active: true },
+  ])('$why', ({ page, current, past, single, laidOut, active }) => {
+    const visible = new Set([40, 41, 42]);
+    expect(pageState(page, { singlePage: single, visible, current, pastFirstPaint: past })).toEqual({ laidOut, active });
   });
 });
 

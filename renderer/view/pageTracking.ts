@@ -22,6 +22,12 @@ export const KEEP_RESUME_MS = 160;
 /** Scales closer than this count as equal. */
 export const SCALE_EPSILON = 0.0001;
 
+/**
+ * Pages this close to the current one keep their content (bitmap frame, layers) laid out while out of
+ * sight, so a short way back finds them as they were; every other page is an empty box of its size.
+ */
+export const LAID_OUT_RADIUS = 6;
+
 export const INITIAL_VISIBLE_PAGES: ReadonlySet<number> = new Set([1, 2, 3]);
 
 export interface ActivityInput {
@@ -32,6 +38,28 @@ export interface ActivityInput {
 
 export function isPageActive(page: number, input: ActivityInput): boolean {
   return input.singlePage || input.visible.has(page) || Math.abs(page - input.current) <= NEAR_PAGE_RADIUS;
+}
+
+export interface PageStateInput extends ActivityInput {
+  /** A page of the document has been painted. */
+  pastFirstPaint: boolean;
+}
+
+export interface PageState {
+  /** The box carries its content; otherwise it is an empty box of the page's size. */
+  laidOut: boolean;
+  /** The page may draw now. */
+  active: boolean;
+}
+
+/**
+ * What a page box holds. Until the first paint nothing but the current page draws, so the first page
+ * has the engine to itself; afterwards the pages in and near the view draw.
+ */
+export function pageState(page: number, input: PageStateInput): PageState {
+  const active = input.pastFirstPaint ? isPageActive(page, input) : page === input.current;
+  const laidOut = active || input.visible.has(page) || Math.abs(page - input.current) <= LAID_OUT_RADIUS;
+  return { laidOut, active };
 }
 
 export interface VisibilityReport {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import { afterFirstPaint } from '../document/firstPaint.js';
 import type { FrameSize } from './pageGeometry.js';
 
 /** Pages asked for at once while the sizes are read; each batch lays the view out once. */
@@ -12,7 +13,8 @@ function frameOf(page: Pick<PDFPageProxy, 'getViewport' | 'rotate'>): FrameSize 
 
 /**
  * Every page's own frame, page 1 first; empty until page 1 is known. Pages not read yet stand in at
- * page 1's size, and the rest arrive in batches, so a long document shows at once.
+ * page 1's size, and the rest arrive in batches once a page has been painted, so a long document shows
+ * at once and reading the other pages' sizes never holds up the first page.
  */
 export function usePageFrames(doc: PDFDocumentProxy): readonly FrameSize[] {
   const [frames, setFrames] = useState<readonly FrameSize[]>([]);
@@ -23,6 +25,8 @@ export function usePageFrames(doc: PDFDocumentProxy): readonly FrameSize[] {
       if (!current) return;
       const known: FrameSize[] = Array.from({ length: doc.numPages }, () => first);
       setFrames(known.slice());
+      await afterFirstPaint(doc);
+      if (!current) return;
       for (let start = 2; start <= doc.numPages; start += SIZE_BATCH) {
         const numbers = Array.from({ length: Math.min(SIZE_BATCH, doc.numPages - start + 1) }, (_, index) => start + index);
         const pages = await Promise.all(numbers.map((number) => doc.getPage(number)));
