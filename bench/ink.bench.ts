@@ -7,7 +7,8 @@ import { bench, describe } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from '../e2e/harness.js';
 import { line, pageBox, penStroke, type Box } from '../e2e/penInput.js';
-import { writeSamplePdf } from '../tests/fixtures.js';
+import { writeFile } from 'node:fs/promises';
+import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
 import { RATIO_HEADER, assertBuilt, launchBareBrowser, median, percentile, ratioRow } from './barePage/instruments.js';
 import { startInkProbe, takeInkProbe } from './barePage/inkProbe.js';
 import { startBareServer, type BareServer } from './barePage/server.js';
@@ -38,7 +39,24 @@ const failures: string[] = [];
 
 assertBuilt();
 const folder = tempDir('vz-ink-bench-');
-const pdf = await writeSamplePdf(path.join(folder, '板书.pdf'), { pages: 2 });
+
+/**
+ * Two A4 pages full of text lines: a page the reader's blank check takes for empty would be drawn
+ * again and again in the first seconds, under the strokes being timed.
+ */
+async function worksheetPdf(file: string): Promise<string> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (let number = 1; number <= 2; number++) {
+    const page = doc.addPage([595, 842]);
+    for (let row = 0; row < 36; row++) {
+      page.drawText(`Page ${number}, exercise ${row + 1}: write the answer on the line below.`, { x: 50, y: 790 - row * 21, size: 12, font, color: rgb(0.15, 0.15, 0.3) });
+    }
+  }
+  await writeFile(file, await doc.save());
+  return file;
+}
+const pdf = await worksheetPdf(path.join(folder, '板书.pdf'));
 
 const sleepUntil = (at: number) => new Promise((done) => setTimeout(done, Math.max(0, at - performance.now())));
 
@@ -86,7 +104,11 @@ async function openReader(ratio: Ratio): Promise<{ host: RunningHost; cdp: CDPSe
   const { page } = host;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setDeviceMetricsOverride', { width: 0, height: 0, deviceScaleFactor: ratio, mobile: false });
-  await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 30_000 });
+  // Page 1 drawn again for the new ratio, so no page drawing falls into the timed strokes.
+  await page.waitForFunction((wanted) => {
+    const bitmap = document.querySelector<HTMLCanvasElement>('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted');
+    return bitmap !== null && bitmap.width >= bitmap.getBoundingClientRect().width * wanted * 0.95;
+  }, ratio, { timeout: 30_000 });
   await page.waitForTimeout(1500);
   await page.getByRole('button', { name: PEN_CONTROL }).first().click();
   await page.locator('.document-scroll.is-drawing').waitFor();

@@ -2,8 +2,8 @@ import '../../resources/ink.css';
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { StrokePoint } from '../../shared/annotation.js';
 import { SCROLL_AREA_CLASS } from '../view/anchoredScroll.js';
-import { inkDeviceRatio } from './inkBitmap.js';
-import { paintStroke } from './paintStroke.js';
+import { INK_OPACITY, inkDeviceRatio } from './inkBitmap.js';
+import { paintStroke, stretchBox, type InkBox } from './paintStroke.js';
 import type { PreviewInkHandle } from './penInput.js';
 
 export interface PreviewInkProps {
@@ -67,41 +67,100 @@ function visibleBox(area: Element | null): Box | null {
   return { left, top, right: left + area.clientWidth, bottom: top + area.clientHeight };
 }
 
+type PreviewSurface = HTMLCanvasElement | OffscreenCanvas;
+type PreviewContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * The canvas on screen. Where the browser can, the element hands its bitmap to an offscreen canvas: its
+ * frames then reach the screen without a commit of the page's layers, and a commit would copy every
+ * other canvas on the page (page bitmaps, finished ink) again on each move.
+ */
+function shownSurface(canvas: HTMLCanvasElement, surfaces: WeakMap<HTMLCanvasElement, PreviewSurface>): PreviewSurface {
+  let surface = surfaces.get(canvas);
+  if (!surface) {
+    surface = typeof canvas.transferControlToOffscreen === 'function' ? canvas.transferControlToOffscreen() : canvas;
+    surfaces.set(canvas, surface);
+  }
+  return surface;
+}
+
+/** The stroke at full strength, off screen: the shown canvas gets it at the ink's opacity. */
+function inkSurface(): PreviewSurface {
+  return typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+}
+
+/** Scales the alpha of straight RGBA pixels, as a see-through layer would. */
+function fade(pixels: Uint8ClampedArray, opacity: number): void {
+  for (let alpha = 3; alpha < pixels.length; alpha += 4) pixels[alpha] = Math.round(pixels[alpha]! * opacity);
+}
+
+/** Device pixels to copy for a stretch, a pixel more each side for the edge's smoothing, within the canvas. */
+function copyRect(box: InkBox, unit: number, dx: number, dy: number, canvasWidth: number, canvasHeight: number) {
+  const left = Math.max(0, Math.floor(box.left * unit + dx) - 1);
+  const top = Math.max(0, Math.floor(box.top * unit + dy) - 1);
+  const right = Math.min(canvasWidth, Math.ceil(box.right * unit + dx) + 1);
+  const bottom = Math.min(canvasHeight, Math.ceil(box.bottom * unit + dy) + 1);
+  return { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+}
+
 /**
  * The live canvas of one stroke being written. It covers only the part of the page on screen, at the
  * screen's pixel ratio, and each move paints just the newest stretch of the stroke, without the narrowing
  * of its end; the ink layer paints the whole stroke, end and all, at its supersampled resolution once
- * the pen lifts.
+ * the pen lifts. The stroke is painted whole-strength off screen and each stretch's pixels are copied
+ * over at the ink's opacity, since a see-through layer over an offscreen canvas costs the compositor a pass
+ * over the whole preview on every frame.
  */
 export function PreviewInk(props: PreviewInkProps) {
   const { color, width, offsetX, offsetY, baseWidth, displayWidth, displayHeight, initialPoints, ref } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const pointsRef = useRef<StrokePoint[]>([]);
   const page: PreviewWindow = { left: offsetX, top: offsetY, width: displayWidth, height: displayHeight };
-  const [shown, setShown] = useState<PreviewWindow>(page);
+  // Measured before the first paint, so the canvases get their size once.
+  const [shown, setShown] = useState<PreviewWindow | null>(null);
   const ratio = inkDeviceRatio(window.devicePixelRatio);
   const scale = baseWidth > 0 ? displayWidth / baseWidth : 1;
   const paintRef = useRef<(fromPoint: number) => void>(() => undefined);
+  const [surfaces] = useState(() => new WeakMap<HTMLCanvasElement, PreviewSurface>());
+  const inkRef = useRef<PreviewSurface | null>(null);
 
   paintRef.current = (fromPoint) => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    const element = canvasRef.current;
+    if (!element || !shown) return;
+    const canvas = shownSurface(element, surfaces);
+    const ink = (inkRef.current ??= inkSurface());
+    const ctx = canvas.getContext('2d') as PreviewContext | null;
+    // Read back a stretch at a time, so the pixels stay in memory next to the painting.
+    const inkCtx = ink.getContext('2d', { willReadFrequently: true }) as PreviewContext | null;
+    if (!ctx || !inkCtx) return;
     const pixelWidth = Math.max(1, Math.round(shown.width * ratio));
     const pixelHeight = Math.max(1, Math.round(shown.height * ratio));
     let from = fromPoint;
-    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-      canvas.width = pixelWidth;
-      canvas.height = pixelHeight;
+    const resized = canvas.width !== pixelWidth || canvas.height !== pixelHeight || ink.width !== pixelWidth || ink.height !== pixelHeight;
+    if (resized) {
+      // Sizing blanks a canvas.
+      canvas.width = ink.width = pixelWidth;
+      canvas.height = ink.height = pixelHeight;
       from = 0;
+    } else if (from === 0) {
+      for (const surface of [ctx, inkCtx]) {
+        surface.setTransform(1, 0, 0, 1, 0, 0);
+        surface.clearRect(0, 0, pixelWidth, pixelHeight);
+      }
     }
-    if (from === 0) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-    }
+    const points = pointsRef.current;
+    const box = stretchBox(points, width, from);
+    if (!box) return;
     const unit = ratio * scale;
-    ctx.setTransform(unit, 0, 0, unit, (offsetX - shown.left) * ratio, (offsetY - shown.top) * ratio);
-    paintStroke(ctx, pointsRef.current, width, color, { fromPoint: from });
+    const dx = (offsetX - shown.left) * ratio;
+    const dy = (offsetY - shown.top) * ratio;
+    inkCtx.setTransform(unit, 0, 0, unit, dx, dy);
+    paintStroke(inkCtx, points, width, color, { fromPoint: from });
+    const rect = copyRect(box, unit, dx, dy, pixelWidth, pixelHeight);
+    if (rect.width === 0 || rect.height === 0) return;
+    const pixels = inkCtx.getImageData(rect.x, rect.y, rect.width, rect.height);
+    fade(pixels.data, INK_OPACITY);
+    ctx.putImageData(pixels, rect.x, rect.y);
   };
 
   useLayoutEffect(() => {
@@ -109,7 +168,7 @@ export function PreviewInk(props: PreviewInkProps) {
     const layer = canvas?.parentElement;
     if (!canvas || !layer) return;
     const next = previewWindow({ left: offsetX, top: offsetY, width: displayWidth, height: displayHeight }, layer.getBoundingClientRect(), visibleBox(canvas.closest(`.${SCROLL_AREA_CLASS}`)));
-    setShown((current) => (current.left === next.left && current.top === next.top && current.width === next.width && current.height === next.height ? current : next));
+    setShown((current) => (current && current.left === next.left && current.top === next.top && current.width === next.width && current.height === next.height ? current : next));
   }, [offsetX, offsetY, displayWidth, displayHeight]);
 
   useLayoutEffect(() => {
@@ -135,12 +194,13 @@ export function PreviewInk(props: PreviewInkProps) {
     [],
   );
 
+  const placed = shown ?? page;
   return (
     <canvas
       ref={canvasRef}
       className="ink-preview"
       aria-hidden="true"
-      style={{ width: shown.width, height: shown.height, transform: `translate(${shown.left}px, ${shown.top}px)` }}
+      style={{ width: placed.width, height: placed.height, transform: `translate(${placed.left}px, ${placed.top}px)` }}
     />
   );
 }

@@ -8,6 +8,8 @@ import { IDENTITY, compose, type Matrix } from '../view/pageFrame.js';
 import { paintStroke, type InkSurface } from './paintStroke.js';
 
 export const INK_SUPERSAMPLE = 3;
+/** Ink is shown at this opacity as a whole, so overlapping strokes do not darken each other (as in ink.css). */
+export const INK_OPACITY = 0.92;
 const MAX_DEVICE_RATIO = 2;
 
 export interface InkBitmapSize {

@@ -10,7 +10,8 @@ import { PreviewInk, previewWindow, repaintFrom } from './PreviewInk.js';
 
 const dom = reactRootPerTest();
 let fills: number;
-let clears: number;
+let clears: number[][];
+let copies: number[][];
 let lines: number;
 
 const points = (count: number, y = 20) => Array.from({ length: count }, (_, i) => ({ x: 10 + i * 10, y, t: i * 16, p: 0 }));
@@ -21,11 +22,14 @@ function item(id: string, quote: string): Annotation {
 
 beforeEach(() => {
   fills = 0;
-  clears = 0;
+  clears = [];
+  copies = [];
   lines = 0;
   const surface = {
     setTransform: () => undefined,
-    clearRect: () => void (clears += 1),
+    clearRect: (...rect: number[]) => void clears.push(rect),
+    getImageData: (_x: number, _y: number, w: number, h: number) => ({ width: w, height: h, data: new Uint8ClampedArray(w * h * 4) }),
+    putImageData: (pixels: { width: number; height: number }, x: number, y: number) => void copies.push([x, y, pixels.width, pixels.height]),
     beginPath: () => undefined,
     moveTo: () => undefined,
     lineTo: () => void (lines += 1),
@@ -110,9 +114,9 @@ describe('the live preview', () => {
     expect(fills).toBe(0);
     handle.current!.drawMore(points(3).slice(1));
     expect(fills).toBe(1);
-    const clearsBefore = clears;
+    clears = [];
     handle.current!.clear();
-    expect(clears).toBe(clearsBefore + 1);
+    expect(clears).toContainEqual([0, 0, 1200, 1600]);
     expect(fills).toBe(1);
   });
 });
@@ -127,15 +131,19 @@ describe('the preview paints little', () => {
     );
     const stroke = Array.from({ length: 400 }, (_, i) => ({ x: 10 + i, y: 20 + (i % 7), t: i * 8, p: 0.5 }));
     const linesPerMove: number[] = [];
-    let clearsBefore = 0;
     stroke.forEach((point, i) => {
-      if (i === 10) clearsBefore = clears;
+      if (i === 10) {
+        clears = [];
+        copies = [];
+      }
       const before = lines;
       handle.current!.drawMore([point]);
       if (i === 10 || i === 399) linesPerMove.push(lines - before);
     });
-    // Nothing painted before is wiped: the stretches go on top.
-    expect(clears).toBe(clearsBefore);
+    // Nothing painted before is wiped: each move copies just the pixels around its stretch onto the screen.
+    expect(clears).toEqual([]);
+    expect(copies).toHaveLength(390);
+    expect(Math.max(...copies.map(([, , w, h]) => w! * h!))).toBeLessThan(100);
     expect(linesPerMove[0]).toBeGreaterThan(0);
     expect(linesPerMove[1]).toBe(linesPerMove[0]);
   });

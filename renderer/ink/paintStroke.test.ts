@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StrokePoint } from '../../shared/annotation.js';
-import { paintStroke, strokeSamples, type InkSurface } from './paintStroke.js';
+import { paintStroke, stretchBox, strokeSamples, type InkSurface } from './paintStroke.js';
 import { pointWidths } from './strokeWidth.js';
 
 type Call =
@@ -150,5 +150,39 @@ describe('paintStroke', () => {
     const start = calls[1] as Extract<Call, { op: 'moveTo' }>;
     expect(start.x).toBeCloseTo(0);
     expect(start.y).toBeLessThan(0);
+  });
+});
+
+describe('the box of a stretch', () => {
+  const zigzag = Array.from({ length: 30 }, (_, i) => ({ x: 40 + i * 6, y: 50 + (i % 2) * 25, t: i * 8, p: 0.7 }));
+  const sharpTurn = [point(10, 10, 0), point(60, 10, 8), point(12, 14, 16), point(62, 18, 24)];
+  it.each([
+    { name: 'a zigzag from its start', points: zigzag, width: 6, from: 0 },
+    { name: 'a zigzag from its last stretch', points: zigzag, width: 6, from: 28 },
+    { name: 'a sharp turn back', points: sharpTurn, width: 12, from: 1 },
+    { name: 'a hairline thinner than the thinnest ink', points: sharpTurn, width: 0.1, from: 2 },
+  ])('holds every edge and cap of $name', ({ points, width, from }) => {
+    const { ctx, calls } = recordingContext();
+    paintStroke(ctx, points, width, '#000', { fromPoint: from });
+    const box = stretchBox(points, width, from)!;
+    const reached = calls.flatMap((call) => {
+      if (call.op === 'moveTo' || call.op === 'lineTo') return [call];
+      if (call.op === 'arc') return [arcMiddle(call), arcEnd(call), { x: call.x - call.r, y: call.y }, { x: call.x + call.r, y: call.y }, { x: call.x, y: call.y - call.r }, { x: call.x, y: call.y + call.r }];
+      return [];
+    });
+    expect(reached.length).toBeGreaterThan(0);
+    const slack = 1e-9;
+    for (const { x, y } of reached) {
+      expect(x).toBeGreaterThanOrEqual(box.left - slack);
+      expect(x).toBeLessThanOrEqual(box.right + slack);
+      expect(y).toBeGreaterThanOrEqual(box.top - slack);
+      expect(y).toBeLessThanOrEqual(box.bottom + slack);
+    }
+  });
+
+  it('is small for the newest stretch of a long stroke, and none for a dot', () => {
+    const box = stretchBox(zigzag, 6, 28)!;
+    expect(box.right - box.left).toBeLessThan(20);
+    expect(stretchBox([point(5, 5, 0)], 6, 0)).toBeNull();
   });
 });

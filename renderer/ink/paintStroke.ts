@@ -4,7 +4,7 @@
  * maps page units to bitmap pixels, so the ink layer and the live preview paint alike.
  */
 import type { StrokePoint } from '../../shared/annotation.js';
-import { pathLengths, pointWidths } from './strokeWidth.js';
+import { MIN_INK_WIDTH, pathLengths, pointWidths } from './strokeWidth.js';
 
 export type InkSurface = Pick<
   CanvasRenderingContext2D,
@@ -86,9 +86,41 @@ function hasLength(points: readonly StrokePoint[]): boolean {
   return lengths[lengths.length - 1]! > 0;
 }
 
+/** The first point whose segment the stretch from `fromPoint` on begins in. */
+function stretchStart(points: readonly StrokePoint[], fromPoint: number): number {
+  return Math.min(Math.max(0, fromPoint), points.length - 2);
+}
+
+/** A box in page units. */
+export interface InkBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * A box holding all the ink `paintStroke` lays down for the stretch from `fromPoint` on: the smoothed
+ * line keeps within the points from the one before the stretch's first, and the ink spreads at most half
+ * a pen width (the round caps included) around it. Null when nothing would be painted.
+ */
+export function stretchBox(points: readonly StrokePoint[], width: number, fromPoint: number): InkBox | null {
+  if (!hasLength(points)) return null;
+  const half = Math.max(width, MIN_INK_WIDTH) / 2;
+  const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  for (let i = Math.max(0, stretchStart(points, fromPoint) - 1); i < points.length; i++) {
+    const { x, y } = points[i]!;
+    box.left = Math.min(box.left, x - half);
+    box.top = Math.min(box.top, y - half);
+    box.right = Math.max(box.right, x + half);
+    box.bottom = Math.max(box.bottom, y + half);
+  }
+  return box;
+}
+
 /** Traces the outline of a stroke that has length, or of its stretch from `growing.fromPoint` on. */
 function traceOutline(target: PathTarget, points: readonly StrokePoint[], width: number, growing?: GrowingStroke): void {
-  const start = Math.min(Math.max(0, growing?.fromPoint ?? 0), points.length - 2) * SAMPLES_PER_SEGMENT;
+  const start = stretchStart(points, growing?.fromPoint ?? 0) * SAMPLES_PER_SEGMENT;
   const all = strokeSamples(points, width, growing !== undefined);
   // The normal at the stretch's first sample looks at the sample before it, as in the whole stroke.
   const normals = sampleNormals(all).slice(start);
