@@ -45,3 +45,10 @@ describe('the host starts without the heavy libraries', () => {
     expect(chainsTo(path.join(ROOT, 'main/index.ts'), library)).toEqual([]);
   });
 });
+
+describe('the page starts without the PDF writer', () => {
+  // The one tool that writes a PDF in the page loads it with its first run.
+  it('renderer/main.tsx loads nothing of @cantoo/pdf-lib as it starts', () => {
+    expect(chainsTo(path.join(ROOT, 'renderer/main.tsx'), '@cantoo/pdf-lib')).toEqual([]);
+  });
+});

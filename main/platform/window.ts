@@ -1,11 +1,11 @@
 import { EventEmitter } from 'node:events';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Dialog, Page } from 'playwright-core';
 import { PLATFORM_CHANNELS, TOKEN_COOKIE, WINDOW_QUERY_KEY, type PaintedNotice } from '../../shared/wire.js';
 import { findBrowser } from './browser.js';
+import { loadDriver } from './driver.js';
 import type { PageConnection } from './connection/pageConnection.js';
 import type { PageLink } from './connection/pageLink.js';
 import { platformNotices } from './connection/router.js';
@@ -102,14 +102,6 @@ function prepareProfile(profileDir: string): void {
   writeFileSync(preferences, JSON.stringify(appProfilePreferences(existing)));
 }
 
-/**
- * The driver is loaded only where a window opens, so the document tools run without it. Required, not
- * imported: an import of this CommonJS package first scans its megabytes for export names.
- */
-function loadDriver(): typeof import('playwright-core') {
-  return createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
-}
-
 function isRoot(): boolean {
   return process.getuid?.() === 0;
 }
@@ -189,6 +181,7 @@ export class HostWindow extends EventEmitter {
     const headless = headlessWanted(this.options);
     const { width, height } = this.options;
     prepareProfile(this.options.profileDir);
+    // The driver is loaded only where a window opens, so the document tools run without it.
     const { chromium } = loadDriver();
     this.context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath,

@@ -1,7 +1,7 @@
 import { bytesToBase64 } from '../export/base64.js';
 import { documentToolsService } from '../services/tools.js';
 import { messageOf } from '../store/hostAnswers.js';
-import { composeImposition, type ImposeOptions } from './composeImposition.js';
+import type { ImposeOptions } from './composeImposition.js';
 import { fileStem } from './fileName.js';
 import { imposedName, specOf } from './impositionLayout.js';
 import { openPdfForTools } from './openPdfForTools.js';
@@ -34,6 +34,8 @@ export async function imposeDocument(task: ToolTask, source: string, settings: I
     } finally {
       await doc.destroy();
     }
+    // The PDF writer is a large library that only this tool uses in the page: loaded with its first run.
+    const { composeImposition } = await import('./composeImposition.js');
     const { bytes, sheets } = await composeImposition(pages, spec, { ...settings, onProgress: (placed, total) => task.setProgress(percent(placed, total)) });
     const result = await documentToolsService.saveBinary({ defaultName: imposedName(fileStem(source), spec), ext: 'pdf', data: bytesToBase64(bytes), sourcePath: source });
     if (result.ok) {
