@@ -41,7 +41,7 @@ describe('the document tools start without the browser driver', () => {
 
 describe('the host starts without the heavy libraries', () => {
   // Loaded on the first call that needs them, so the window opens sooner.
-  it.each(['@cantoo/pdf-lib', '@cantoo/fontkit', 'sharp', 'utif2'])('main/index.ts loads nothing of %s as it starts', (library) => {
+  it.each(['@cantoo/pdf-lib', '@cantoo/fontkit', 'sharp', 'utif2', 'fflate', 'quickjs-emscripten-core', '@jitl/quickjs-wasmfile-release-sync'])('main/index.ts loads nothing of %s as it starts', (library) => {
     expect(chainsTo(path.join(ROOT, 'main/index.ts'), library)).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { readInstalled } from './listInstalled.js';
 import { entryScriptOf, validateManifest } from './manifest.js';
-import { readPluginArchive, type ArchiveFiles } from './pluginArchive.js';
+import type { ArchiveFiles } from './pluginArchive.js';
 import { loadPlugins } from './pluginRuntime.js';
 import { BAD_ID, forgetPlugin, pluginFolder, pluginsRoot, readState, writeState } from './pluginState.js';
 import { serialQueue } from '../persist/serialQueue.js';
@@ -90,6 +90,7 @@ async function install(archivePath: string): Promise<PluginInstallOutcome> {
   } catch (error) {
     return { ok: false, error: '解压失败：' + messageOf(error) };
   }
+  const { readPluginArchive } = await import('./pluginArchive.js');
   const reading = readPluginArchive(bytes);
   if (!reading.ok) return reading;
   const checked = checkManifest(reading.files);

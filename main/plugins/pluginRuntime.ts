@@ -5,7 +5,8 @@ import { listInstalled } from './listInstalled.js';
 import { entryScriptOf } from './manifest.js';
 import { createApi, hostServices } from './pluginApi.js';
 import { setEnabled } from './pluginState.js';
-import { DEFAULT_SANDBOX_LIMITS, Sandbox, type SandboxError, type SandboxLimits } from './sandbox.js';
+import type { Sandbox, SandboxError } from './sandbox.js';
+import { DEFAULT_SANDBOX_LIMITS, type SandboxLimits } from './sandboxLimits.js';
 import { serialQueue } from '../persist/serialQueue.js';
 import type { PluginOutcome } from '../../shared/contract/plugins.js';
 import type { PluginEntry } from '../../shared/model/plugins.js';
@@ -44,6 +45,8 @@ function consoleFor(id: string) {
 async function loadOne(plugin: PluginEntry, loadGeneration: number): Promise<void> {
   let sandbox: Sandbox | undefined;
   try {
+    // The script engine loads with the first plugin, so a start without plugins never loads it.
+    const { Sandbox } = await import('./sandbox.js');
     sandbox = await Sandbox.create(limits, (what: string, error: SandboxError) =>
       console.error(`[plugin] ${plugin.id} ${what}抛错`, error.message),
     );

@@ -7,14 +7,7 @@ import {
   type QuickJSRuntime,
   type QuickJSWASMModule,
 } from 'quickjs-emscripten-core';
-
-export interface SandboxLimits {
-  /** Every entry into the sandbox (the script, a call, a timer, a settled promise) is stopped after this. */
-  timeLimitMs: number;
-  memoryBytes: number;
-}
-
-export const DEFAULT_SANDBOX_LIMITS: SandboxLimits = { timeLimitMs: 5000, memoryBytes: 64 * 1024 * 1024 };
+import type { SandboxLimits } from './sandboxLimits.js';
 
 /** Below the engine's own native stack, so deep recursion ends as a script error. */
 const STACK_BYTES = 256 * 1024;
