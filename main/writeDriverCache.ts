@@ -1,4 +1,4 @@
 // Run by the build: leaves the code cache with which the host loads the browser driver at start.
 import { loadDriver } from './platform/driver.js';
 
-loadDriver('write');
+loadDriver({ fresh: true });

@@ -33,28 +33,36 @@ function project(answer: number): { from: string; cacheDir: string; pkg: string 
 }
 
 /** Loads the package as a fresh process would: nothing of it in the require cache. */
-function load(from: string, cacheDir: string, pkg: string, mode: 'read' | 'write'): Loaded {
+function load(from: string, cacheDir: string, pkg: string, fresh = false): Loaded {
   const cache = createRequire(from).cache;
   for (const file of Object.keys(cache)) if (file.startsWith(pkg)) delete cache[file];
-  return requireWithCodeCache<Loaded>('pkg', from, cacheDir, mode);
+  return requireWithCodeCache<Loaded>('pkg', from, cacheDir, { fresh });
 }
 
 describe('requiring a package with a code cache', () => {
-  it('writes one cache file per file of the package and loads the same package with or without it', () => {
+  it('loads the same package without a cache, making one, with it, and made afresh', () => {
     const { from, cacheDir, pkg } = project(42);
     const expected = { answer: 42, helperAt: path.join(pkg, 'lib', 'helper.js'), resolved: path.join(pkg, 'package.json'), here: pkg };
-    expect(load(from, cacheDir, pkg, 'read')).toEqual(expected);
-    expect(load(from, cacheDir, pkg, 'write')).toEqual(expected);
+    expect(load(from, cacheDir, pkg)).toEqual(expected);
     expect(readdirSync(cacheDir)).toHaveLength(2);
-    expect(load(from, cacheDir, pkg, 'read')).toEqual(expected);
+    expect(load(from, cacheDir, pkg)).toEqual(expected);
+    writeFileSync(path.join(cacheDir, 'left-over.bin'), '');
+    expect(load(from, cacheDir, pkg, true)).toEqual(expected);
+    expect(readdirSync(cacheDir)).toHaveLength(2);
+  });
+
+  it('still loads where the cache folder cannot be made', () => {
+    const { from, pkg } = project(5);
+    const blocked = path.join(pkg, 'index.js', 'cache');
+    expect(load(from, blocked, pkg).answer).toBe(5);
   });
 
   it('compiles a file changed since the cache was made afresh, even at the same length', () => {
     const { from, cacheDir, pkg } = project(7);
-    load(from, cacheDir, pkg, 'write');
+    load(from, cacheDir, pkg, true);
     const helper = path.join(pkg, 'lib', 'helper.js');
     writeFileSync(helper, 'exports.answer = 8;\n');
     utimesSync(helper, new Date(), new Date(Date.now() + 5000));
-    expect(load(from, cacheDir, pkg, 'read').answer).toBe(8);
+    expect(load(from, cacheDir, pkg).answer).toBe(8);
   });
 });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, realpathSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -21,12 +21,30 @@ function readCache(file: string): Buffer | undefined {
   }
 }
 
+function writeCaches(cacheDir: string, made: [string, vm.Script][], fresh: boolean): void {
+  try {
+    // A fresh cache holds this build's files only: caches of files that are gone would never be read.
+    if (fresh) rmSync(cacheDir, { recursive: true, force: true });
+    mkdirSync(cacheDir, { recursive: true });
+    for (const [file, script] of made) {
+      // Whole or not at all: another start may be reading the same file.
+      const part = `${file}.${process.pid}.part`;
+      writeFileSync(part, script.createCachedData());
+      renameSync(part, file);
+    }
+  } catch (error) {
+    // A folder that cannot be written only costs the next start its cache.
+    if (fresh) throw error;
+  }
+}
+
 /**
  * Requires a CommonJS package with V8's code cache for the package's own files: a start then skips
- * parsing and compiling megabytes of script. The cache lies in `cacheDir`, made by the build (`write`);
- * a missing or rejected cache (another Node, other flags, a changed file) just compiles as usual.
+ * parsing and compiling megabytes of script. The build makes the cache in `cacheDir` (`fresh`: all of
+ * it anew); a file without a usable cache (another Node, other flags, a reinstalled package) compiles
+ * as usual and leaves its cache for the next start, where the folder can be written.
  */
-export function requireWithCodeCache<T>(id: string, from: string, cacheDir: string, mode: 'read' | 'write' = 'read'): T {
+export function requireWithCodeCache<T>(id: string, from: string, cacheDir: string, { fresh = false } = {}): T {
   const require = createRequire(from);
   const packageDir = realpathSync(path.dirname(require.resolve(`${id}/package.json`))) + path.sep;
   const original = moduleProto._compile;
@@ -38,13 +56,13 @@ export function requireWithCodeCache<T>(id: string, from: string, cacheDir: stri
       return original.call(this, content, filename, ...rest);
     }
     const cacheFile = cacheFileOf(cacheDir, filename);
-    const cachedData = mode === 'read' ? readCache(cacheFile) : undefined;
+    const cachedData = fresh ? undefined : readCache(cacheFile);
     const script = new vm.Script(Module.wrap(content), {
       filename,
       cachedData,
       importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
     });
-    if (mode === 'write') made.push([cacheFile, script]);
+    if (!cachedData || script.cachedDataRejected === true) made.push([cacheFile, script]);
     const wrapper = script.runInThisContext({ displayErrors: true }) as (...args: unknown[]) => unknown;
     const own = createRequire(filename);
     const requireHere = Object.assign((request: string): unknown => this.require(request), {
@@ -57,12 +75,7 @@ export function requireWithCodeCache<T>(id: string, from: string, cacheDir: stri
   };
   try {
     const loaded = require(id) as T;
-    if (mode === 'write') {
-      // Only this build's files: caches of files that are gone would never be read again.
-      rmSync(cacheDir, { recursive: true, force: true });
-      mkdirSync(cacheDir, { recursive: true });
-      for (const [file, script] of made) writeFileSync(file, script.createCachedData());
-    }
+    if (made.length > 0) writeCaches(cacheDir, made, fresh);
     return loaded;
   } finally {
     moduleProto._compile = original;

@@ -13,6 +13,6 @@ function driverCacheDir(): string {
  * The browser driver, with the code cache the build made for it. Required, not imported: an import of
  * this CommonJS package first scans its megabytes for the names it exports.
  */
-export function loadDriver(mode: 'read' | 'write' = 'read'): Driver {
-  return requireWithCodeCache<Driver>('playwright-core', import.meta.url, driverCacheDir(), mode);
+export function loadDriver({ fresh = false } = {}): Driver {
+  return requireWithCodeCache<Driver>('playwright-core', import.meta.url, driverCacheDir(), { fresh });
 }
