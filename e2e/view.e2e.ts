@@ -44,8 +44,8 @@ describe('document view', () => {
     await page.locator('.document-scroll').waitFor();
     await expect.poll(() => inkedPixels(page, 1), { timeout: 20_000 }).toBeGreaterThan(100);
     expect(await currentPageText(page)).toBe('第 1 / 30 页');
-    // All thirty boxes are laid out, but only the pages around the viewport draw.
-    expect(await page.locator('.pdf-page').count()).toBe(30);
+    // Once page 1 is on screen all thirty boxes are laid out, but only the pages around the viewport draw.
+    await expect.poll(() => page.locator('.pdf-page').count()).toBe(30);
     expect(await page.locator('.pdf-page[data-page-number="30"] canvas.is-painted').count()).toBe(0);
     await page.screenshot({ path: path.join(shots, 'view-open.png') });
 
@@ -144,6 +144,39 @@ describe('document view', () => {
     await page.mouse.up();
     expect(await page.locator('.document-scroll').getAttribute('class')).not.toContain('is-panning');
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  });
+
+  it('jumps far into a long document: the page it lands on is painted at the top, the pages it left are empty boxes', async () => {
+    const folder = tempDir('vz-view-');
+    const pdf = await writeSamplePdf(path.join(folder, '长讲义.pdf'), { pages: 240 });
+    host = await startHost({ args: [pdf] });
+    const { page } = host;
+    await expect.poll(() => inkedPixels(page, 1), { timeout: 20_000 }).toBeGreaterThan(100);
+    const boxOf = (number: number) =>
+      page.evaluate((n) => {
+        const box = document.querySelector<HTMLElement>(`.pdf-page[data-page-number="${n}"]`)!;
+        const area = document.querySelector<HTMLElement>('.document-scroll')!.getBoundingClientRect();
+        return { top: Math.round(box.getBoundingClientRect().top - area.top), children: box.childElementCount };
+      }, number);
+
+    const input = page.getByRole('textbox', { name: '页码' });
+    await input.fill('200');
+    await input.press('Enter');
+    await expect.poll(() => currentPageText(page)).toBe('第 200 / 240 页');
+    await expect.poll(() => inkedPixels(page, 200), { timeout: 20_000 }).toBeGreaterThan(100);
+    expect((await boxOf(200)).top).toBe(16);
+    // The pages near the start gave everything back once they were far behind.
+    await expect.poll(async () => (await boxOf(1)).children).toBe(0);
+    // Tracking keeps the page it jumped to.
+    await page.waitForTimeout(600);
+    expect(await currentPageText(page)).toBe('第 200 / 240 页');
+
+    await input.fill('3');
+    await input.press('Enter');
+    await expect.poll(() => currentPageText(page)).toBe('第 3 / 240 页');
+    await expect.poll(() => inkedPixels(page, 3), { timeout: 20_000 }).toBeGreaterThan(100);
+    expect((await boxOf(3)).top).toBe(16);
+    await expect.poll(async () => (await boxOf(200)).children).toBe(0);
   });
 
   it('pinches about the point between the fingers and double-tap zooms back to 1×', async () => {

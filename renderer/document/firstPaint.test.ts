@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_PAINT_WAIT_MS, afterFirstPaint, isPastFirstPaint, notePagePainted } from './firstPaint.js';
+import { setCurrentDocument } from './currentDocument.js';
+import { FIRST_PAINT_WAIT_MS, afterFirstPaint, afterNextDocumentPainted, isPastFirstPaint, notePagePainted } from './firstPaint.js';
 
 const fakeDoc = () => ({}) as PDFDocumentProxy;
 
@@ -52,5 +53,18 @@ describe('waiting for the first paint', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('waits for the next published document to be painted, or for the longest wait', async () => {
+    vi.useFakeTimers();
+    const waiting = afterNextDocumentPainted();
+    // A document published but not painted yet does not end the wait.
+    const opened = fakeDoc();
+    setCurrentDocument(opened);
+    expect(await settledWithin(waiting, 10)).toBe(false);
+    notePagePainted(opened);
+    expect(await settledWithin(waiting, 0)).toBe(true);
+    setCurrentDocument(null);
+    expect(await settledWithin(afterNextDocumentPainted(), FIRST_PAINT_WAIT_MS)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { watchCurrentDocument } from './currentDocument.js';
 
 /**
  * Work that would compete with a document's first page for the engine (thumbnails, the cache picture)
@@ -81,4 +82,23 @@ export function afterFirstPaint(doc: PDFDocumentProxy): Promise<void> {
   const gate = gateOf(doc);
   const timer = setTimeout(gate.open, FIRST_PAINT_WAIT_MS);
   return gate.promise.finally(() => clearTimeout(timer));
+}
+
+/**
+ * Resolves once the next document the reader publishes has a page painted, or after the longest wait:
+ * host work for a newly opened document waits so, since the same host serves the document's bytes.
+ */
+export function afterNextDocumentPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    let stop = () => {};
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS);
+    stop = watchCurrentDocument((doc) => {
+      if (doc) void afterFirstPaint(doc).then(done);
+    });
+  });
 }

@@ -21,6 +21,9 @@ const PICTURE: ImageMeta = {
 };
 const ONE_PIXEL = 'data:image/png;base64,iVBORw0KGgo=';
 
+// The panel follows a document once it is on screen; this view has no document to paint.
+vi.mock('../document/firstPaint.js', () => ({ afterNextDocumentPainted: () => Promise.resolve() }));
+
 const image = { meta: vi.fn(), read: vi.fn(), pick: vi.fn(), pickFolder: vi.fn(), save: vi.fn() };
 const open = { path: vi.fn() };
 let container: HTMLDivElement;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DirectImageMeta } from '../../shared/imageMeta.js';
+import { afterNextDocumentPainted } from '../document/firstPaint.js';
 import type { OutputFormat, SaveMode } from '../../shared/imageSave.js';
 import { openService } from '../services/files.js';
 import { useViewer } from '../store/useViewer.js';
@@ -100,6 +101,9 @@ export function useImageEditor(filePath: string) {
     const started = ++generation.current;
     const follow = async () => {
       if (!filePath) return clearPicture();
+      // Asked once the document is on screen: the first answer loads the host's picture tools.
+      await afterNextDocumentPainted();
+      if (started !== generation.current) return;
       const answer = await imageBridge().meta(filePath);
       if (started !== generation.current) return;
       const record = answer.ok ? answer.meta : null;

@@ -17,7 +17,7 @@ import { PdfPage } from './PdfPage.js';
 import { shownSize, type PageView } from './pageFrame.js';
 import { displayScale, displaySize, pageViewOf, settledRenderScale, type ViewLayout } from './pageGeometry.js';
 import { pageNumberOf, pointToPage, shownBaseWidth, toPagePoint, type PageHit } from './pagePoint.js';
-import { shownRows } from './pageRows.js';
+import { rowsBeforeFirstPaint, shownRows } from './pageRows.js';
 import { SCALE_EPSILON, pageState } from './pageTracking.js';
 import { createViewSessions, startRoamPan, type Press, type ViewSessions } from './roamPan.js';
 import { useCtrlWheelZoom } from './useCtrlWheelZoom.js';
@@ -286,7 +286,8 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
     });
   };
 
-  const rows = measured ? shownRows({ viewMode, singlePage, facing, page, pageCount }) : [];
+  const allRows = measured ? shownRows({ viewMode, singlePage, facing, page, pageCount }) : [];
+  const rows = pastFirstPaint ? allRows : rowsBeforeFirstPaint(allRows, page);
 
   return (
     <div className="document-view">

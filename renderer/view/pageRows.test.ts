@@ -1,11 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { shownRows, steppedPage, type RowsInput } from './pageRows.js';
+import { FIRST_PAINT_ROWS, rowsBeforeFirstPaint, shownRows, steppedPage, type RowsInput } from './pageRows.js';
 
 function rows(input: Partial<RowsInput> & Pick<RowsInput, 'viewMode'>): number[][] {
   const singlePage = input.viewMode === 'single';
   const facing = input.viewMode === 'facing' || input.viewMode === 'facing-continuous';
   return shownRows({ singlePage, facing, page: 1, pageCount: 7, ...input }).map((row) => [...row]);
 }
+
+describe('rows before the first paint', () => {
+  const single = Array.from({ length: 40 }, (_, index) => [index + 1]);
+  const facing = Array.from({ length: 20 }, (_, index) => [2 * index + 1, 2 * index + 2]);
+  it.each([
+    { why: 'the first page: the first rows only', rows: single, page: 1, laidOut: FIRST_PAINT_ROWS },
+    { why: 'a page in the last of the first rows', rows: single, page: FIRST_PAINT_ROWS, laidOut: FIRST_PAINT_ROWS },
+    { why: 'a page further down: every row, so it stands where it belongs', rows: single, page: FIRST_PAINT_ROWS + 1, laidOut: 40 },
+    { why: 'a spread among the first rows', rows: facing, page: 2 * FIRST_PAINT_ROWS, laidOut: FIRST_PAINT_ROWS },
+    { why: 'a page no row holds: every row', rows: single, page: 99, laidOut: 40 },
+    { why: 'fewer rows than that: all of them', rows: single.slice(0, 2), page: 1, laidOut: 2 },
+  ])('$why', ({ rows, page, laidOut }) => {
+    expect(rowsBeforeFirstPaint(rows, page)).toEqual(rows.slice(0, laidOut));
+  });
+});
 
 describe('shown rows', () => {
   it.each([

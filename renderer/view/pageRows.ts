@@ -31,6 +31,19 @@ export function shownRows(input: RowsInput): PageRow[] {
   return current ? [current] : [];
 }
 
+/** Rows laid out before the first paint when the current page is among them. */
+export const FIRST_PAINT_ROWS = 3;
+
+/**
+ * The rows laid out until a page of the document has been painted: while the current page stands in
+ * the first few rows, only those, so the first page does not wait for the layout of every page below
+ * it; otherwise all of them, so the current page stands where it belongs.
+ */
+export function rowsBeforeFirstPaint(rows: readonly PageRow[], page: number): readonly PageRow[] {
+  const index = rows.findIndex((row) => row.includes(page));
+  return index >= 0 && index < FIRST_PAINT_ROWS ? rows.slice(0, FIRST_PAINT_ROWS) : rows;
+}
+
 /** The page a "next" (+1) or "previous" (-1) goes to: the neighbour, or in the facing modes the first page of the neighbouring spread. */
 export function steppedPage(page: number, step: 1 | -1, viewMode: ViewMode): number {
   if (viewMode !== 'facing' && viewMode !== 'facing-continuous') return page + step;
