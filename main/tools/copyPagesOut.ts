@@ -1,8 +1,7 @@
-import { PDFArray, PDFDict, PDFInvalidObject, PDFName, PDFNumber, PDFPageLeaf, PDFRawStream, PDFRef, PDFStream, type PDFContext, type PDFDocument, type PDFObject } from '@cantoo/pdf-lib';
+import { PDFArray, PDFDict, PDFInvalidObject, PDFName, PDFPageLeaf, PDFRef, type PDFContext, type PDFDocument, type PDFObject } from '@cantoo/pdf-lib';
 import type { PdfFileWriter } from './pdfFileWriter.js';
 
 const PARENT = PDFName.of('Parent');
-const LENGTH = PDFName.of('Length');
 const INHERITABLE = PDFPageLeaf.InheritableEntries.map((key) => PDFName.of(key));
 
 /** A page dictionary without its place in the source's page tree, with what it inherited from there made its own. */
@@ -18,10 +17,10 @@ function ownEntries(leaf: PDFPageLeaf): Array<[PDFName, PDFObject]> {
 
 /**
  * Copies every page of `source` into the output: each object the pages reach is renumbered in `out`
- * and written at once, so the source can go as soon as this returns. The page dictionaries themselves
- * stay in `out` (their page tree is built at the end) and their new references come back in order.
- * Stream bodies are written from the source's own buffers, so the writer must be flushed before
- * those buffers are reused.
+ * and written at once, straight from the source's own objects, so the source can go as soon as this
+ * returns. The page dictionaries themselves stay in `out` (their page tree is built at the end) and
+ * their new references come back in order. Stream bodies are written from the source's buffers, so
+ * the writer must be flushed before those buffers are reused.
  */
 export function copyPagesOut(source: PDFDocument, out: PDFContext, writer: PdfFileWriter): PDFRef[] {
   const renumbered = new Map<PDFRef, PDFRef>();
@@ -37,26 +36,18 @@ export function copyPagesOut(source: PDFDocument, out: PDFContext, writer: PdfFi
     }
     return copy;
   };
-  const dictOf = (entries: Array<[PDFName, PDFObject]>): PDFDict => {
-    const dict = PDFDict.withContext(out);
-    for (const [key, value] of entries) dict.set(key, copyOf(value));
-    return dict;
-  };
+  /** What stays in `out`: the same value with the output's references. */
   const copyOf = (value: PDFObject): PDFObject => {
     if (value instanceof PDFRef) return refFor(value);
-    // A page reached other than as one of the pages (a link's target in another file) takes none of the source's tree along.
-    if (value instanceof PDFPageLeaf) return dictOf(ownEntries(value));
-    if (value instanceof PDFDict) return dictOf(value.entries());
+    if (value instanceof PDFDict) {
+      const dict = PDFDict.withContext(out);
+      for (const [key, item] of value.entries()) dict.set(key, copyOf(item));
+      return dict;
+    }
     if (value instanceof PDFArray) {
       const array = PDFArray.withContext(out);
       for (const item of value.asArray()) array.push(copyOf(item));
       return array;
-    }
-    if (value instanceof PDFStream) {
-      const contents = value instanceof PDFRawStream ? value.contents : value.getContents();
-      const dict = dictOf(value.dict.entries().filter(([key]) => key !== LENGTH));
-      dict.set(LENGTH, PDFNumber.of(contents.byteLength));
-      return PDFRawStream.of(dict, contents);
     }
     // Unreadable bytes are the one kind of value that points into the source's buffer.
     if (value instanceof PDFInvalidObject) return value.clone();
@@ -74,8 +65,10 @@ export function copyPagesOut(source: PDFDocument, out: PDFContext, writer: PdfFi
     out.assign(pageRefs[index]!, leaf);
     for (let ref = waiting.pop(); ref; ref = waiting.pop()) {
       const object = source.context.lookup(ref);
+      // A page reached other than as one of the pages (a link's target elsewhere in the file) takes none of the source's tree along.
+      const written = object instanceof PDFPageLeaf ? PDFDict.fromMapWithContext(new Map(ownEntries(object)), source.context) : object;
       // A reference to an object the file lacks reads as null, and is written so.
-      writer.writeObject(renumbered.get(ref)!, object === undefined ? undefined : copyOf(object));
+      writer.writeObject(renumbered.get(ref)!, written, refFor);
     }
   });
   return pageRefs;

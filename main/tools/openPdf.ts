@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { ParseSpeeds, PDFDict, PDFDocument } from '@cantoo/pdf-lib';
+import { PDFDict, PDFDocument } from '@cantoo/pdf-lib';
 import { copyMetadata } from './copyMetadata.js';
 import { readBytes } from './fileHelpers.js';
 import { DamagedPdfError, EncryptedSourceError, PdfPasswordError } from './pdfErrors.js';
@@ -10,8 +10,12 @@ export interface OpenedPdf {
   pages: number;
 }
 
-/** The library pauses for a timer turn every so many objects; every 100 (its default) costs a large file more in pauses than in reading. */
-const PARSE_SPEED = ParseSpeeds.Fast;
+/**
+ * The library pauses for a timer turn every so many objects read. Every 100 (its default) costs more
+ * in pauses than in reading; 5000 objects take a few tens of milliseconds, short enough for the host
+ * to stay responsive.
+ */
+const PARSE_SPEED = 5000;
 
 async function decrypt(bytes: Uint8Array, password: string): Promise<PDFDocument> {
   try {

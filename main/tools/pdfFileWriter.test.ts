@@ -14,13 +14,19 @@ function xrefOffsets(file: Buffer): number[] {
   return entries.map((entry) => Number(entry.slice(0, 10)));
 }
 
-/** A tiny document of a catalog, a page tree and a page whose content is `contents`. */
+/**
+ * A tiny document of a catalog, a page tree and a page whose content is `contents`. The page is
+ * written as another document numbered it, its references renumbered on the way.
+ */
 async function writeSmallDocument(writer: PdfFileWriter, contents: Uint8Array): Promise<void> {
   const doc = await PDFDocument.create({ updateMetadata: false });
   const context = doc.context;
   const [pagesRef, pageRef, contentRef] = [PDFRef.of(1), PDFRef.of(2), PDFRef.of(3)];
-  writer.writeObject(contentRef, PDFRawStream.of(context.obj({}), contents));
-  writer.writeObject(pageRef, context.obj({ Type: 'Page', Parent: pagesRef, MediaBox: [0, 0, 200, 100], Contents: contentRef, Resources: {} }));
+  // A wrong length of its own is replaced by the body's.
+  writer.writeObject(contentRef, PDFRawStream.of(context.obj({ Length: 7 }), contents));
+  const elsewhere = new Map([[PDFRef.of(70), pagesRef], [PDFRef.of(90), contentRef]]);
+  const page = context.obj({ Type: 'Page', Parent: PDFRef.of(70), MediaBox: [0, 0, 200, 100], Contents: PDFRef.of(90), Resources: {} });
+  writer.writeObject(pageRef, page, (ref) => elsewhere.get(ref) ?? ref);
   writer.writeObject(pagesRef, context.obj({ Type: 'Pages', Kids: [pageRef], Count: 1 }));
   const catalogRef = PDFRef.of(5);
   writer.writeObject(catalogRef, context.obj({ Type: 'Catalog', Pages: pagesRef }));

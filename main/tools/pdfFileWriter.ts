@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
-import { PDFName, PDFNumber, PDFRawStream, PDFRef, PDFStream, type PDFObject } from '@cantoo/pdf-lib';
+import { PDFArray, PDFDict, PDFName, PDFRawStream, PDFRef, PDFStream, type PDFObject } from '@cantoo/pdf-lib';
 
 const ascii = (text: string) => Buffer.from(text, 'latin1');
 /** The binary comment tells transfer programs that the file is not text. */
@@ -10,7 +10,10 @@ const HEADER = ascii('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n');
 const STREAM_START = ascii('\nstream\n');
 const STREAM_END = ascii('\nendstream\nendobj\n');
 const OBJECT_END = ascii('\nendobj\n');
-const NULL_OBJECT = ascii('null');
+const LENGTH = PDFName.of('Length');
+
+/** How a reference inside an object is written. */
+export type Renumber = (ref: PDFRef) => PDFRef;
 
 /** Small pieces are gathered into blocks of this size; larger stream bodies are written as they are, never copied. */
 const BLOCK_BYTES = 256 * 1024;
@@ -81,22 +84,25 @@ export class PdfFileWriter {
     }
   }
 
-  /** Queues one object under its number; each number is written once. */
-  writeObject(ref: PDFRef, object: PDFObject | undefined): void {
+  /**
+   * Queues one object under its number (each number is written once), with every reference in it
+   * written as `renumber` gives it: objects from another document go out as they are, in one pass.
+   * A stream's length is its body's.
+   */
+  writeObject(ref: PDFRef, object: PDFObject | undefined, renumber: Renumber = (same) => same): void {
     const number = ref.objectNumber;
     if (this.offsets[number] !== undefined) throw new Error(`object ${number} written twice`);
     this.offsets[number] = this.position;
-    this.append(ascii(`${number} ${ref.generationNumber} obj\n`));
+    this.appendText(`${number} 0 obj\n`);
     if (object instanceof PDFStream) {
       const contents = object instanceof PDFRawStream ? object.contents : object.getContents();
-      object.dict.set(PDFName.of('Length'), PDFNumber.of(contents.byteLength));
-      this.appendObject(object.dict);
+      this.appendDict(object.dict, renumber, contents.byteLength);
       this.append(STREAM_START);
       this.append(contents);
       this.append(STREAM_END);
     } else {
-      if (object) this.appendObject(object);
-      else this.append(NULL_OBJECT);
+      if (object) this.appendValue(object, renumber);
+      else this.appendText('null');
       this.append(OBJECT_END);
     }
   }
@@ -113,7 +119,7 @@ export class PdfFileWriter {
     const lines = ['xref', `0 ${size}`, '0000000000 65535 f '];
     for (let number = 1; number < size; number++) lines.push(`${String(this.offsets[number]).padStart(10, '0')} 00000 n `);
     lines.push('trailer', `<< /Size ${size} /Root ${root.toString()} >>`, 'startxref', String(xrefAt), '%%EOF', '');
-    this.append(ascii(lines.join('\n')));
+    this.appendText(lines.join('\n'));
     await this.flush();
     await this.handle.close();
     await fs.rename(this.temporary, this.target);
@@ -126,6 +132,46 @@ export class PdfFileWriter {
     await removeFolders(this.folders);
   }
 
+  private appendValue(value: PDFObject, renumber: Renumber): void {
+    if (value instanceof PDFRef) {
+      const ref = renumber(value);
+      this.appendText(`${ref.objectNumber} ${ref.generationNumber} R`);
+    } else if (value instanceof PDFDict) {
+      this.appendDict(value, renumber);
+    } else if (value instanceof PDFArray) {
+      this.appendText('[ ');
+      for (const item of value.asArray()) {
+        this.appendValue(item, renumber);
+        this.appendText(' ');
+      }
+      this.appendText(']');
+    } else {
+      this.appendObject(value);
+    }
+  }
+
+  /** A dictionary; given a stream's `length`, with that for its Length entry. */
+  private appendDict(dict: PDFDict, renumber: Renumber, length?: number): void {
+    this.appendText('<<\n');
+    for (const [key, value] of dict.entries()) {
+      if (length !== undefined && key === LENGTH) continue;
+      this.appendObject(key);
+      this.appendText(' ');
+      this.appendValue(value, renumber);
+      this.appendText('\n');
+    }
+    if (length !== undefined) this.appendText(`/Length ${length}\n`);
+    this.appendText('>>');
+  }
+
+  /** Text that is all ASCII, copied straight into the block. */
+  private appendText(text: string): void {
+    this.reserve(text.length);
+    for (let index = 0; index < text.length; index++) this.block[this.blockUsed++] = text.charCodeAt(index);
+    this.position += text.length;
+  }
+
+  /** A value without references in it, as the library writes it. */
   private appendObject(object: PDFObject): void {
     const size = object.sizeInBytes();
     this.reserve(size);
