@@ -16,6 +16,8 @@ export interface Sample {
   heapGrowth?: number;
   /** How many readings were taken while the run went on. */
   readings: number;
+  /** For a program: what it printed. */
+  output?: string;
 }
 
 const heapAndBuffers = (usage: NodeJS.MemoryUsage) => usage.heapUsed + usage.external + usage.arrayBuffers;
@@ -58,9 +60,10 @@ export function measureQpdf(args: string[]): Promise<Sample> {
 export function measureProgram(command: string, args: string[], okCodes: readonly number[] = [0]): Promise<Sample> {
   return new Promise((resolve, reject) => {
     const began = performance.now();
-    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
     let peak = 0;
     let readings = 0;
+    let stdout = '';
     let stderr = '';
     const poll = () => {
       const mark = child.pid === undefined ? undefined : highWaterMark(child.pid);
@@ -70,6 +73,9 @@ export function measureProgram(command: string, args: string[], okCodes: readonl
     };
     const timer = setInterval(poll, SAMPLE_MS);
     child.once('spawn', poll);
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+    });
     child.stderr.on('data', (chunk: Buffer) => {
       stderr += chunk.toString();
     });
@@ -79,7 +85,7 @@ export function measureProgram(command: string, args: string[], okCodes: readonl
     });
     child.once('exit', (code) => {
       clearInterval(timer);
-      if (code !== null && okCodes.includes(code)) resolve({ ms: performance.now() - began, peakRss: peak, growth: peak, readings });
+      if (code !== null && okCodes.includes(code)) resolve({ ms: performance.now() - began, peakRss: peak, growth: peak, readings, output: stdout });
       else reject(new Error(`${command} ended with ${code}: ${stderr}`));
     });
   });

@@ -9,8 +9,8 @@ import { build } from 'vite';
 import { bench, describe } from 'vitest';
 import { PROJECT_ROOT } from '../e2e/harness.js';
 import { mergePdfs } from '../main/tools/mergePdfs.js';
-import { RATIO_HEADER, ratioRow } from './barePage/instruments.js';
-import { MB, measureInProcess, measureProgram, measureQpdf, pageCount, summarize, summaryTable, RunLog } from './measureRuns.js';
+import { median, RATIO_HEADER, ratioRow } from './barePage/instruments.js';
+import { MB, measureInProcess, measureProgram, measureQpdf, pageCount, summarize, summaryTable, RunLog, type Sample } from './measureRuns.js';
 
 const FILE_COUNT = 20;
 const PAGES_PER_FILE = 50;
@@ -75,9 +75,25 @@ await build({
   root: PROJECT_ROOT,
   configFile: path.join(PROJECT_ROOT, 'vite.host.config.ts'),
   logLevel: 'warn',
-  build: { ssr: path.join(PROJECT_ROOT, 'bench', 'mergeProcess.ts'), outDir: programDir, emptyOutDir: true, sourcemap: false, rollupOptions: { output: { entryFileNames: 'mergeProcess.js' } } },
+  build: {
+    ssr: path.join(PROJECT_ROOT, 'bench', 'mergeProcess.ts'),
+    outDir: programDir,
+    emptyOutDir: true,
+    sourcemap: false,
+    rollupOptions: { input: path.join(PROJECT_ROOT, 'bench', 'mergeProcess.ts'), output: { entryFileNames: 'mergeProcess.js' } },
+  },
 });
 const program = path.join(programDir, 'mergeProcess.js');
+
+/** The fresh process's own account of its time: Node's start, loading the tool's code, the merge (medians). */
+function phaseLine(samples: Sample[]): string {
+  const phases = samples.slice(WARMUP_ITERATIONS).flatMap((sample) => {
+    const line = sample.output?.trim().split('\n').at(-1);
+    return line ? [JSON.parse(line) as { nodeStart: number; loadTool: number; merge: number }] : [];
+  });
+  const ms = (pick: (phase: (typeof phases)[number]) => number) => `${median(phases.map(pick)).toFixed(0)} ms`;
+  return `fresh process, where the time goes: Node's start ${ms((phase) => phase.nodeStart)}, loading the tool's code ${ms((phase) => phase.loadTool)}, the merge ${ms((phase) => phase.merge)}`;
+}
 
 function report(): void {
   const lines = [
@@ -106,6 +122,7 @@ function report(): void {
       ratioRow('time, fresh process', fresh.medianMs, qpdf.medianMs, 'ms', 0),
       ratioRow('peak memory, fresh process', fresh.medianPeakMb, qpdf.medianPeakMb, 'MB'),
       ratioRow('memory added in process', Math.max(inside.growthMb, inside.heapGrowthMb ?? 0), qpdf.medianPeakMb, 'MB'),
+      phaseLine(log.samples.freshProcess),
       ...log.failureLines(),
     );
   }
