@@ -2,7 +2,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from './harness.js';
-import { inkPixels, line, pageBox, penStroke, touchDrag } from './penInput.js';
+import { inkHash, inkPixels, line, pageBox, penStroke, touchDrag } from './penInput.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -74,8 +74,14 @@ describe('ink', () => {
     await page.mouse.down();
     for (let step = 1; step <= 20; step++) await page.mouse.move(x0 + step * 25, y0);
     await page.mouse.up();
+    // A second stroke across the first, so the erased area holds ink of both.
+    await page.mouse.move(x0 + 200, y0 - 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(x0 + 200 + step * 12, y0 - 40 + step * 10);
+    await page.mouse.up();
     await expect.poll(() => inkPixels(page)).toBeGreaterThan(100);
     const drawn = await inkPixels(page);
+    const picture = await inkHash(page);
 
     await page.getByRole('button', { name: ERASER_CONTROL }).first().click();
     await page.locator('.document-scroll.is-erasing').waitFor();
@@ -89,5 +95,7 @@ describe('ink', () => {
 
     await page.keyboard.press('Control+z');
     await expect.poll(() => inkPixels(page)).toBe(drawn);
+    // Repainting only the erased area gives back exactly the picture from before.
+    expect(await inkHash(page)).toBe(picture);
   });
 });

@@ -14,6 +14,18 @@ export function inkPixels(page: Page): Promise<number> {
   });
 }
 
+/** A hash of every pixel of page 1's ink bitmap: equal hashes mean the same picture. */
+export function inkHash(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.pdf-page[data-page-number="1"] canvas.ink-canvas');
+    if (!canvas || canvas.width === 0) return 0;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let hash = 2166136261;
+    for (let offset = 0; offset < data.length; offset++) hash = Math.imul(hash ^ data[offset]!, 16777619);
+    return hash >>> 0;
+  });
+}
+
 /** How long a busy machine may take to lay out page 1 before a test gives up on it. */
 const LAYOUT_WAIT_MS = 20_000;
 const LAYOUT_LOOK_MS = 100;

@@ -1,7 +1,7 @@
 import '../../resources/markup.css';
 import type { Annotation } from '../../shared/annotation.js';
-import { toStrokeShape } from '../ink/inkEncoding.js';
 import { PageInkLayer } from '../ink/PageInkLayer.js';
+import { strokeOf } from '../ink/pageStrokes.js';
 import { frameToViewMatrix, mapBox, type PageView } from '../view/pageFrame.js';
 import { markTitle } from './markTitle.js';
 import { NoteMarker } from './NoteMarker.js';
@@ -28,7 +28,7 @@ const MARK_CLASSES: Partial<Record<Annotation['type'], string>> = {
  */
 export function AnnotationLayer({ items, scale, view, erasing }: AnnotationLayerProps) {
   const toView = frameToViewMatrix(view);
-  const marks = items.filter((item) => !toStrokeShape(item));
+  const marks = items.filter((item) => !strokeOf(item));
   return (
     <div className={erasing ? 'annotation-layer is-erasing' : 'annotation-layer'}>
       <PageInkLayer annotations={items} view={view} erasing={erasing} />

@@ -7,7 +7,8 @@
  */
 import type { Annotation, StrokePoint, StrokeShape } from '../../shared/annotation.js';
 import { capsuleInterval, distToSegment, segmentDistance, type Position } from './eraserGeometry.js';
-import { encodeStroke, toStrokeShape } from './inkEncoding.js';
+import { encodeStroke } from './inkEncoding.js';
+import { strokeOf } from './pageStrokes.js';
 
 /** An erase snapshot is taken only when more than this many ms passed since the last one. */
 export const ERASE_COALESCE_MS = 250;
@@ -142,7 +143,7 @@ export function eraseInk(
   const strokes = new Map<Annotation, StrokeShape>();
   for (const item of annotations) {
     if (item.page !== page) continue;
-    const shape = toStrokeShape(item);
+    const shape = strokeOf(item);
     if (shape) strokes.set(item, shape);
   }
   if (strokes.size === 0) return undefined;

@@ -35,6 +35,10 @@ beforeEach(() => {
     lineTo: () => void (lines += 1),
     arc: () => undefined,
     closePath: () => undefined,
+    save: () => undefined,
+    restore: () => undefined,
+    rect: () => undefined,
+    clip: () => undefined,
     fill: () => void (fills += 1),
     fillStyle: '',
     globalAlpha: 1,
@@ -80,11 +84,14 @@ describe('the ink bitmap of a page', () => {
     expect(dom.container.querySelector('canvas')).toBeNull();
   });
 
-  it('repaints the whole page when its strokes change', () => {
+  it('paints a new stroke on top, and repaints whole after a turn', () => {
     const first = item('a', encodeStroke(points(3), 2));
+    const both = [first, item('b', encodeStroke(points(3, 60), 2))];
     act(() => dom.root.render(<PageInkLayer annotations={[first]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
-    act(() => dom.root.render(<PageInkLayer annotations={[first, item('b', encodeStroke(points(3, 60), 2))]} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
-    expect(fills).toBe(3);
+    act(() => dom.root.render(<PageInkLayer annotations={both} view={{ width: 600, height: 800, rotation: 0 }} erasing={false} />));
+    expect(fills).toBe(2);
+    act(() => dom.root.render(<PageInkLayer annotations={both} view={{ width: 600, height: 800, rotation: 90 }} erasing={false} />));
+    expect(fills).toBe(4);
   });
 });
 

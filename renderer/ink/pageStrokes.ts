@@ -7,7 +7,8 @@ import { toStrokeShape } from './inkEncoding.js';
 
 const decoded = new WeakMap<Annotation, StrokeShape | null>();
 
-function strokeOf(item: Annotation): StrokeShape | null {
+/** The item's stroke, decoded once per record; null for an item that is no stroke. */
+export function strokeOf(item: Annotation): StrokeShape | null {
   let shape = decoded.get(item);
   if (shape === undefined) {
     shape = toStrokeShape(item) ?? null;
