@@ -47,6 +47,8 @@ interface ScrollRun {
   pageHeapPeak: number;
   workerHeapPeak: number;
   canvasPeak: number;
+  peakBitmaps: number;
+  meanBitmaps: number;
   chromiumPeak: number;
   middle: { pageHeap: number; chromium: number };
   end: { pageHeap: number; chromium: number };
@@ -79,7 +81,7 @@ async function readerLayoutOf(page: Page): Promise<Layout> {
 /** Scrolls to the middle, takes the settled memory, scrolls on to the end and takes it again. */
 async function scrollWithSamplers(page: Page, cdp: CDPSession, rootPid: number, selectors: ScrollSelectors, firstPageMs: number): Promise<ScrollRun> {
   const heaps = await sampleHeaps(cdp);
-  await sampleCanvases(page);
+  await sampleCanvases(page, `${selectors.box} ${selectors.bitmap}`);
   let chromiumPeak = 0;
   const chromiumTimer = setInterval(() => {
     chromiumPeak = Math.max(chromiumPeak, chromiumMemory(rootPid).bytes);
@@ -100,6 +102,8 @@ async function scrollWithSamplers(page: Page, cdp: CDPSession, rootPid: number, 
       pageHeapPeak: heap.pageHeap,
       workerHeapPeak: heap.workerHeap,
       canvasPeak: canvas.peak,
+      peakBitmaps: canvas.peakBitmaps,
+      meanBitmaps: canvas.meanBitmaps,
       chromiumPeak,
       middle,
       end,
@@ -198,6 +202,8 @@ function report(): void {
       row('page JS heap, peak', (run) => run.pageHeapPeak / MB, 'MB'),
       row('worker JS heap, peak', (run) => run.workerHeapPeak / MB, 'MB'),
       row('canvas pixels, peak', (run) => run.canvasPeak / MB, 'MB'),
+      row('page bitmaps alive, peak', (run) => run.peakBitmaps, '', 0),
+      row('page bitmaps alive, mean', (run) => run.meanBitmaps, ''),
       row('all Chromium, peak', (run) => run.chromiumPeak / MB, 'MB', 0),
       row('page JS heap at the end, settled', (run) => run.end.pageHeap / MB, 'MB'),
       row('all Chromium at the end, settled', (run) => run.end.chromium / MB, 'MB', 0),

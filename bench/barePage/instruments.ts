@@ -245,12 +245,15 @@ export async function sampleHeaps(cdp: CDPSession, everyMs = 100): Promise<HeapS
   };
 }
 
-/** Starts summing width × height × 4 of every canvas in the document, every `everyMs`, inside the page. */
-export async function sampleCanvases(page: Page, everyMs = 50): Promise<void> {
+/**
+ * Starts summing width × height × 4 of every canvas in the document, every `everyMs`, inside the page,
+ * and counting the page bitmaps that hold pixels (`bitmapSelector`), so the pages kept can be counted.
+ */
+export async function sampleCanvases(page: Page, bitmapSelector: string, everyMs = 50): Promise<void> {
   await page.evaluate(
-    ({ key, everyMs: interval }) => {
+    ({ key, everyMs: interval, bitmapSelector: selector }) => {
       const store = window as unknown as Record<string, unknown>;
-      const record = { peak: 0, peakCount: 0, timer: 0 };
+      const record = { peak: 0, peakCount: 0, peakBitmaps: 0, bitmapSum: 0, samples: 0, timer: 0 };
       record.timer = window.setInterval(() => {
         let bytes = 0;
         let count = 0;
@@ -259,20 +262,33 @@ export async function sampleCanvases(page: Page, everyMs = 50): Promise<void> {
           bytes += canvas.width * canvas.height * 4;
           count += 1;
         }
+        let bitmaps = 0;
+        for (const canvas of document.querySelectorAll<HTMLCanvasElement>(selector)) if (canvas.width > 1 && canvas.height > 1) bitmaps += 1;
         if (bytes > record.peak) record.peak = bytes;
         if (count > record.peakCount) record.peakCount = count;
+        if (bitmaps > record.peakBitmaps) record.peakBitmaps = bitmaps;
+        record.bitmapSum += bitmaps;
+        record.samples += 1;
       }, interval);
       store[`${key}Canvas`] = record;
     },
-    { key: PROBE_KEY, everyMs },
+    { key: PROBE_KEY, everyMs, bitmapSelector },
   );
 }
 
-export async function canvasPeak(page: Page): Promise<{ peak: number; peakCount: number }> {
+export interface CanvasFigures {
+  peak: number;
+  peakCount: number;
+  /** Page bitmaps holding pixels: the most at once, and on average over the samples. */
+  peakBitmaps: number;
+  meanBitmaps: number;
+}
+
+export async function canvasPeak(page: Page): Promise<CanvasFigures> {
   return page.evaluate((key) => {
-    const record = (window as unknown as Record<string, { peak: number; peakCount: number; timer: number }>)[`${key}Canvas`]!;
+    const record = (window as unknown as Record<string, { peak: number; peakCount: number; peakBitmaps: number; bitmapSum: number; samples: number; timer: number }>)[`${key}Canvas`]!;
     window.clearInterval(record.timer);
-    return { peak: record.peak, peakCount: record.peakCount };
+    return { peak: record.peak, peakCount: record.peakCount, peakBitmaps: record.peakBitmaps, meanBitmaps: record.bitmapSum / Math.max(1, record.samples) };
   }, PROBE_KEY);
 }
 

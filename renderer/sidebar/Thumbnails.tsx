@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useViewer } from '../store/useViewer.js';
 import { usePastFirstPaint } from '../view/usePastFirstPaint.js';
@@ -14,7 +14,8 @@ interface ThumbProps {
   onSelect: (pageNumber: number) => void;
 }
 
-export function Thumb({ doc, pageNumber, active, onSelect }: ThumbProps) {
+/** Memoised: a page turn re-renders the two thumbnails whose mark changes, not the whole list. */
+export const Thumb = memo(function Thumb({ doc, pageNumber, active, onSelect }: ThumbProps) {
   const buttonRef = useRef<HTMLButtonElement | null>(null);
   const canvasRef = useThumbnail(doc, pageNumber, THUMBNAIL_WIDTH, useInView(buttonRef));
 
@@ -37,7 +38,7 @@ export function Thumb({ doc, pageNumber, active, onSelect }: ThumbProps) {
       <span className="sidebar-thumb-number">{pageNumber}</span>
     </button>
   );
-}
+});
 
 export function Thumbnails({ doc }: { doc: PDFDocumentProxy | null }) {
   const pageCount = useViewer((state) => state.pageCount);

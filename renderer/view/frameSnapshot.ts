@@ -1,15 +1,16 @@
 /**
  * The bitmap frame of a page box holds the one bitmap canvas and, as its background, the last good
- * picture of the page: the fallback that shows if the bitmap ever loses its content, and the small
- * picture a page keeps after its bitmap was given back. Pictures are encoded off the main thread, so a
- * first paint never waits for a JPEG encoder.
+ * picture of the page: the fallback that shows if the bitmap ever loses its content, and the picture a
+ * page keeps after its bitmap was given back. The picture is a small copy, since the bitmap above it
+ * serves the sharp one: a full-size picture under every drawn page would cost a second decoded page
+ * each. Pictures are encoded off the main thread, so a first paint never waits for a JPEG encoder.
  */
 import { hasVisibleContent } from './blankProbe.js';
 import { PAGE_BITMAP_CLASS } from './pagePoint.js';
 
 const SNAPSHOT_QUALITY = 0.6;
-/** Longest side of the picture kept for a page whose bitmap was given back. */
-export const RELEASED_SNAPSHOT_SIDE = 480;
+/** Longest side of a page's picture. */
+export const SNAPSHOT_SIDE = 480;
 /** Pages that keep a small picture after giving their bitmap back; the longest kept goes first. */
 export const MAX_REDUCED_SNAPSHOTS = 12;
 
@@ -56,10 +57,22 @@ export function snapshotDecision(facts: SnapshotFacts): SnapshotDecision {
   return facts.rendered && facts.current && facts.hasContent() ? 'take' : 'drop';
 }
 
+/** A copy of the bitmap at most `SNAPSHOT_SIDE` px on its longest side; null when it cannot be made. */
+function smallCopy(bitmap: HTMLCanvasElement): HTMLCanvasElement | null {
+  const shrink = Math.min(1, SNAPSHOT_SIDE / Math.max(bitmap.width, bitmap.height));
+  const small = document.createElement('canvas');
+  small.width = Math.max(1, Math.round(bitmap.width * shrink));
+  small.height = Math.max(1, Math.round(bitmap.height * shrink));
+  const context = small.getContext('2d', { alpha: false });
+  if (!context) return null;
+  context.drawImage(bitmap, 0, 0, small.width, small.height);
+  return small;
+}
+
 export interface FrameSnapshot {
-  /** The bitmap's picture at full size. */
+  /** The bitmap's picture, as the fallback under it. */
   take(bitmap: HTMLCanvasElement): void;
-  /** A small copy of the bitmap, made before the bitmap is given back. */
+  /** The bitmap is about to be given back: its picture stays, among the few kept. */
   keepReduced(bitmap: HTMLCanvasElement): void;
   drop(): void;
   dispose(): void;
@@ -68,56 +81,67 @@ export interface FrameSnapshot {
 export function createFrameSnapshot(frame: HTMLElement): FrameSnapshot {
   let version = 0;
   let url: string | null = null;
+  /** An encoding under way; its result is the picture. */
+  let encoding = false;
+  /** The page has no bitmap: its picture counts among the few kept. */
+  let released = false;
   const holder = {};
 
-  const show = (next: string | null, reduced = false) => {
+  const show = (next: string | null) => {
     if (url) URL.revokeObjectURL(url);
     url = next;
-    if (reduced && next) holdReduced(holder, () => show(null));
+    if (released && next) holdReduced(holder, () => show(null));
     else reducedHolders.delete(holder);
     if (next) frame.style.backgroundImage = `url("${next}")`;
     else frame.style.removeProperty('background-image');
   };
 
-  /** Encodes `source`; a newer take or drop, or the page going, makes a late result count for nothing. */
-  const encode = (source: HTMLCanvasElement, reduced: boolean, done?: () => void) => {
+  /** Encodes a small copy of `bitmap`; a newer take or drop, or the page going, makes a late result count for nothing. */
+  const encode = (bitmap: HTMLCanvasElement) => {
+    const small = smallCopy(bitmap);
+    if (!small) return;
     const mine = ++version;
+    const done = () => {
+      small.width = 0;
+      small.height = 0;
+      if (mine === version) encoding = false;
+    };
+    encoding = true;
     try {
-      source.toBlob(
+      small.toBlob(
         (blob) => {
-          done?.();
+          done();
           if (!blob || mine !== version) return;
-          show(URL.createObjectURL(blob), reduced);
+          show(URL.createObjectURL(blob));
         },
         'image/jpeg',
         SNAPSHOT_QUALITY,
       );
     } catch {
       // A surface that cannot be encoded keeps the picture it had.
-      done?.();
+      done();
     }
   };
 
   return {
     take(bitmap) {
-      encode(bitmap, false);
+      released = false;
+      reducedHolders.delete(holder);
+      encode(bitmap);
     },
     keepReduced(bitmap) {
+      released = true;
+      if (url || encoding) {
+        if (url) holdReduced(holder, () => show(null));
+        return;
+      }
       if (bitmap.width < 2 || bitmap.height < 2 || !hasVisibleContent(bitmap)) return;
-      const shrink = Math.min(1, RELEASED_SNAPSHOT_SIDE / Math.max(bitmap.width, bitmap.height));
-      const small = document.createElement('canvas');
-      small.width = Math.max(1, Math.round(bitmap.width * shrink));
-      small.height = Math.max(1, Math.round(bitmap.height * shrink));
-      const context = small.getContext('2d', { alpha: false });
-      if (!context) return;
-      context.drawImage(bitmap, 0, 0, small.width, small.height);
-      encode(small, true, () => {
-        small.width = 0;
-        small.height = 0;
-      });
+      encode(bitmap);
     },
     drop() {
       version += 1;
+      encoding = false;
+      released = false;
       show(null);
     },
     dispose() {

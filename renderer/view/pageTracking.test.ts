@@ -41,6 +41,22 @@ describe('what a page box holds', () => {
   });
 });
 
+describe('pages that keep a bitmap while reading', () => {
+  // Fit width: a page is about two screens tall, so the view and its look-ahead reach at most the
+  // pages either side of the current one.
+  it.each([
+    { visible: [250], current: 250, kept: [248, 249, 250, 251, 252], why: 'one page in reach: two either side' },
+    { visible: [249, 250, 251], current: 250, kept: [248, 249, 250, 251, 252], why: 'the look-ahead reaching both neighbours: still two either side' },
+    { visible: [1, 2], current: 1, kept: [1, 2, 3], why: 'the first page: nothing before it' },
+    // Small pages, many in reach: the pages in view and their look-ahead, and no more.
+    { visible: [36, 37, 38, 39, 40, 41, 42, 43, 44, 45, 46, 47], current: 42, kept: [36, 37, 38, 39, 40, 41, 42, 43, 44, 45, 46, 47], why: 'a dozen small pages in reach' },
+  ])('$why', ({ visible, current, kept }) => {
+    const shown = new Set(visible);
+    const pages = Array.from({ length: 500 }, (_, index) => index + 1).filter((page) => isPageActive(page, { singlePage: false, visible: shown, current }));
+    expect(pages).toEqual(kept);
+  });
+});
+
 describe('visible set', () => {
   it('adds intersecting boxes, removes the others and skips boxes without a number', () => {
     const next = nextVisibleSet(new Set([1, 2, 3]), [

@@ -7,10 +7,10 @@ import { createFrameSnapshot, currentBitmap, snapshotDecision, type FrameSnapsho
 
 /**
  * A page that stopped drawing gives its bitmap back this long afterwards, unless it comes back first:
- * long enough to ride out a box flickering at the edge of the look-ahead, short enough that a scroll
- * keeps only the pages near the view.
+ * long enough to ride out a box flickering at the edge of the look-ahead for a few frames, short
+ * enough that a brisk scroll (a screen every 70 ms or so) leaves at most a page or two behind it.
  */
-export const RELEASE_AFTER_MS = 250;
+export const RELEASE_AFTER_MS = 100;
 
 function giveBack(canvas: HTMLCanvasElement): void {
   canvas.width = 0;
