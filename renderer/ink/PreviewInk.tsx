@@ -5,6 +5,7 @@ import { SCROLL_AREA_CLASS } from '../view/anchoredScroll.js';
 import { INK_OPACITY, inkDeviceRatio } from './inkBitmap.js';
 import { paintStroke, stretchBox, type InkBox } from './paintStroke.js';
 import type { PreviewInkHandle } from './penInput.js';
+import { giveBackPreviewCanvas, takePreviewCanvas, type PreviewCanvas } from './previewCanvases.js';
 
 export interface PreviewInkProps {
   color: string;
@@ -67,27 +68,7 @@ function visibleBox(area: Element | null): Box | null {
   return { left, top, right: left + area.clientWidth, bottom: top + area.clientHeight };
 }
 
-type PreviewSurface = HTMLCanvasElement | OffscreenCanvas;
 type PreviewContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-/**
- * The canvas on screen. Where the browser can, the element hands its bitmap to an offscreen canvas: its
- * frames then reach the screen without a commit of the page's layers, and a commit would copy every
- * other canvas on the page (page bitmaps, finished ink) again on each move.
- */
-function shownSurface(canvas: HTMLCanvasElement, surfaces: WeakMap<HTMLCanvasElement, PreviewSurface>): PreviewSurface {
-  let surface = surfaces.get(canvas);
-  if (!surface) {
-    surface = typeof canvas.transferControlToOffscreen === 'function' ? canvas.transferControlToOffscreen() : canvas;
-    surfaces.set(canvas, surface);
-  }
-  return surface;
-}
-
-/** The stroke at full strength, off screen: the shown canvas gets it at the ink's opacity. */
-function inkSurface(): PreviewSurface {
-  return typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
-}
 
 /** Scales the alpha of straight RGBA pixels, as a see-through layer would. */
 function fade(pixels: Uint8ClampedArray, opacity: number): void {
@@ -113,7 +94,8 @@ function copyRect(box: InkBox, unit: number, dx: number, dy: number, canvasWidth
  */
 export function PreviewInk(props: PreviewInkProps) {
   const { color, width, offsetX, offsetY, baseWidth, displayWidth, displayHeight, initialPoints, ref } = props;
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<PreviewCanvas | null>(null);
   const pointsRef = useRef<StrokePoint[]>([]);
   const page: PreviewWindow = { left: offsetX, top: offsetY, width: displayWidth, height: displayHeight };
   // Measured before the first paint, so the canvases get their size once.
@@ -121,14 +103,11 @@ export function PreviewInk(props: PreviewInkProps) {
   const ratio = inkDeviceRatio(window.devicePixelRatio);
   const scale = baseWidth > 0 ? displayWidth / baseWidth : 1;
   const paintRef = useRef<(fromPoint: number) => void>(() => undefined);
-  const [surfaces] = useState(() => new WeakMap<HTMLCanvasElement, PreviewSurface>());
-  const inkRef = useRef<PreviewSurface | null>(null);
 
   paintRef.current = (fromPoint) => {
-    const element = canvasRef.current;
-    if (!element || !shown) return;
-    const canvas = shownSurface(element, surfaces);
-    const ink = (inkRef.current ??= inkSurface());
+    const surfaces = canvasRef.current;
+    if (!surfaces || !shown) return;
+    const { shown: canvas, ink } = surfaces;
     const ctx = canvas.getContext('2d') as PreviewContext | null;
     // Read back a stretch at a time, so the pixels stay in memory next to the painting.
     const inkCtx = ink.getContext('2d', { willReadFrequently: true }) as PreviewContext | null;
@@ -164,10 +143,22 @@ export function PreviewInk(props: PreviewInkProps) {
   };
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const layer = canvas?.parentElement;
-    if (!canvas || !layer) return;
-    const next = previewWindow({ left: offsetX, top: offsetY, width: displayWidth, height: displayHeight }, layer.getBoundingClientRect(), visibleBox(canvas.closest(`.${SCROLL_AREA_CLASS}`)));
+    const host = hostRef.current;
+    if (!host) return;
+    const canvas = takePreviewCanvas();
+    host.append(canvas.element);
+    canvasRef.current = canvas;
+    return () => {
+      canvasRef.current = null;
+      giveBackPreviewCanvas(canvas);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    const layer = host?.parentElement;
+    if (!host || !layer) return;
+    const next = previewWindow({ left: offsetX, top: offsetY, width: displayWidth, height: displayHeight }, layer.getBoundingClientRect(), visibleBox(host.closest(`.${SCROLL_AREA_CLASS}`)));
     setShown((current) => (current && current.left === next.left && current.top === next.top && current.width === next.width && current.height === next.height ? current : next));
   }, [offsetX, offsetY, displayWidth, displayHeight]);
 
@@ -195,9 +186,10 @@ export function PreviewInk(props: PreviewInkProps) {
   );
 
   const placed = shown ?? page;
+  // The canvas inside comes from the kept ones, so it is placed in by hand.
   return (
-    <canvas
-      ref={canvasRef}
+    <div
+      ref={hostRef}
       className="ink-preview"
       aria-hidden="true"
       style={{ width: placed.width, height: placed.height, transform: `translate(${placed.left}px, ${placed.top}px)` }}

@@ -7,6 +7,7 @@ import { encodeStroke } from './inkEncoding.js';
 import { PageInkLayer } from './PageInkLayer.js';
 import type { PreviewInkHandle } from './penInput.js';
 import { PreviewInk, previewWindow, repaintFrom } from './PreviewInk.js';
+import { SPARE_KEEP_MS } from './previewCanvases.js';
 
 const dom = reactRootPerTest();
 let fills: number;
@@ -114,10 +115,11 @@ describe('the live preview', () => {
         />,
       ),
     );
-    const canvas = dom.container.querySelector('canvas')!;
-    expect(canvas.style.transform).toBe('translate(16px, 48px)');
+    const host = dom.container.querySelector<HTMLElement>('.ink-preview')!;
+    const canvas = host.querySelector('canvas')!;
+    expect(host.style.transform).toBe('translate(16px, 48px)');
     // Outside a scroll area the whole page, at the screen's ratio: the supersampling comes at pen-up.
-    expect([canvas.style.width, canvas.width]).toEqual(['1200px', 1200]);
+    expect([host.style.width, canvas.width]).toEqual(['1200px', 1200]);
     expect(fills).toBe(0);
     handle.current!.drawMore(points(3).slice(1));
     expect(fills).toBe(1);
@@ -125,6 +127,32 @@ describe('the live preview', () => {
     handle.current!.clear();
     expect(clears).toContainEqual([0, 0, 1200, 1600]);
     expect(fills).toBe(1);
+  });
+});
+
+describe('the preview canvas', () => {
+  const preview = () => (
+    <PreviewInk color="#000" width={2} offsetX={0} offsetY={0} baseWidth={600} baseHeight={800} displayWidth={600} displayHeight={800} initialPoints={[]} />
+  );
+
+  it('is kept for the next stroke, and let go some seconds after the last one', () => {
+    vi.useFakeTimers();
+    try {
+      act(() => dom.root.render(preview()));
+      const first = dom.container.querySelector('canvas')!;
+      act(() => dom.root.render(<></>));
+      expect(first.isConnected).toBe(false);
+      act(() => dom.root.render(preview()));
+      expect(dom.container.querySelector('canvas')).toBe(first);
+      expect(first.width).toBe(600);
+      act(() => dom.root.render(<></>));
+      vi.advanceTimersByTime(SPARE_KEEP_MS);
+      expect(first.width).toBe(0);
+      act(() => dom.root.render(preview()));
+      expect(dom.container.querySelector('canvas')).not.toBe(first);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
