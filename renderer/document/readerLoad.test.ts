@@ -57,10 +57,14 @@ describe('the reader load', () => {
   it.each([
     ['a file without a PDF header', bytes('hello, not a pdf', 1024), 2000, undefined, '这不是有效的 PDF 文件：a.pdf'],
     ['a large file without an end marker', bytes('%PDF-1.7\n', 1024), 300 * MB, undefined, 'PDF 文件不完整或已损坏（末尾没有结束标记），无法打开：a.pdf'],
-  ])('refuses %s before the engine sees it', async (_label, head, size, tail, text) => {
+  ])('refuses %s with its own message, whatever the engine made of it, and ends the engine', async (_label, head, size, tail, text) => {
     serve(head, size, tail);
-    await expect(openReaderDocument('/docs/a.pdf').promise).rejects.toThrow(text);
-    expect(openPdfDocument).not.toHaveBeenCalled();
+    // The engine is lenient: it may open the file or fail in its own words; neither reaches the reader.
+    for (const engineResult of [Promise.resolve(fakeDoc(['ok'])), Promise.reject(new Error('Invalid PDF structure.'))]) {
+      const task = engine(engineResult);
+      await expect(openReaderDocument('/docs/a.pdf').promise).rejects.toThrow(text);
+      expect(task.destroy).toHaveBeenCalled();
+    }
   });
 
   it('passes a large file that ends like a PDF', async () => {
@@ -113,12 +117,13 @@ describe('the reader load', () => {
     expect(doc.destroy).not.toHaveBeenCalled();
   });
 
-  it('ends the byte check and never starts the engine when abandoned during it', async () => {
+  it('ends the byte check and the engine’s load when abandoned during it', async () => {
     const fetchMock = serve(bytes('%PDF-1.7\n', 1024), 2000);
+    const task = engine(Promise.resolve(fakeDoc(['ok'])));
     const load = openReaderDocument('/docs/a.pdf');
     load.destroy();
     await expect(load.promise).rejects.toThrow();
     expect(fetchMock.mock.calls[0]?.[1].signal.aborted).toBe(true);
-    expect(openPdfDocument).not.toHaveBeenCalled();
+    expect(task.destroy).toHaveBeenCalled();
   });
 });

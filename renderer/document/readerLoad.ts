@@ -16,14 +16,15 @@ export function warmReaderEngine(): void {
 }
 
 /**
- * The reader's load of one document: its bytes are checked before the engine parses them, a load
- * without progress for `LOAD_STALL_MS` fails, and a document none of whose pages can be read fails
- * too. `destroy()` ends every part of it, the engine's range reads included.
+ * The reader's load of one document: its bytes are checked while the engine starts, and a file that
+ * fails the check is refused before anything of it is shown. A load without progress for
+ * `LOAD_STALL_MS` fails, and a document none of whose pages can be read fails too. `destroy()` ends
+ * every part of it, the engine's range reads included.
  */
 export function openReaderDocument(filePath: string, password?: string): LoadingTaskLike<PDFDocumentProxy> {
   const checks = new AbortController();
   let task: PDFDocumentLoadingTask | null = null;
-  // Started ahead, so the engine is ready once the bytes are checked; this load owns it.
+  // Started ahead, so the engine is ready at once; this load owns it.
   const worker = takeWorker();
   let abandoned = false;
   let stall: (error: Error) => void = () => undefined;
@@ -37,12 +38,28 @@ export function openReaderDocument(filePath: string, password?: string): Loading
   });
 
   async function load(): Promise<PDFDocumentProxy> {
-    await assertPdfBytes(servedUrl(toPdfUrl(filePath)), baseName(filePath), checks.signal);
+    // The engine starts reading beside the byte check, which has the last word: a file that fails it
+    // is refused with the check's message, and whatever the engine made of it goes unseen.
+    const checked = assertPdfBytes(servedUrl(toPdfUrl(filePath)), baseName(filePath), checks.signal);
+    // Awaited below; handled here too, in case the engine cannot start.
+    checked.catch(() => undefined);
+    const engine = openPdfDocument(filePath, password, worker ?? undefined);
+    task = engine;
+    engine.onProgress = () => watch.progress();
+    const loaded = engine.promise;
+    // The engine's own failure counts only once the bytes have passed.
+    loaded.catch(() => undefined);
+    try {
+      await checked;
+    } catch (error) {
+      void Promise.resolve(engine.destroy())
+        .catch(() => undefined)
+        .then(() => worker?.destroy());
+      throw error;
+    }
     if (abandoned) throw new Error(ABANDONED);
     watch.progress();
-    task = openPdfDocument(filePath, password, worker ?? undefined);
-    task.onProgress = () => watch.progress();
-    const doc = await task.promise;
+    const doc = await loaded;
     try {
       await assertSomePageReadable(doc);
     } catch (error) {
@@ -53,7 +70,7 @@ export function openReaderDocument(filePath: string, password?: string): Loading
   }
 
   const promise = Promise.race([load(), stalled]).finally(() => watch.stop());
-  // A load that failed before the engine had the worker gives it back now.
+  // A load whose engine could not start gives the worker back now.
   promise.catch(() => {
     if (!task) worker?.destroy();
   });

@@ -5,6 +5,7 @@ import { startDocumentLoad, type LoadOutcome } from './documentLoad.js';
 import { dropHandedPassword, handedPassword, holdShownPassword, type PasswordEntry } from './passwordHandOver.js';
 import { openReaderDocument, warmReaderEngine } from './readerLoad.js';
 import { isLoadablePath } from './pdfSource.js';
+import { primePageDrawing } from './primePage.js';
 
 export const PARSING_TEXT = '正在解析文档…';
 export const OPEN_DOCUMENT_FAILED = '无法打开文档：';
@@ -88,6 +89,8 @@ export function useDocument(filePath: string): DocumentLoader {
     return startDocumentLoad(
       () => openReaderDocument(filePath, passwordEntry?.password),
       (outcome) => {
+        // The engine reads the page the view will show first while the view is being built.
+        if (outcome.kind === 'loaded') primePageDrawing(outcome.doc, useViewer.getState().page);
         setSnapshot({ path: filePath, ...fieldsAfter(outcome) });
         reportToStore(outcome);
       },
