@@ -8,7 +8,7 @@ import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 import { useSourceRead } from './useSourceRead.js';
 
@@ -105,13 +105,3 @@ export function AttachmentsSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const attachSection = defineSection({
-  id: 'attach',
-  label: '附件',
-  tip: '给 PDF 添加或导出附件',
-  group: 'doc',
-  icon: 'paperclip',
-  ribbon: { icon: 'paperclip' },
-  Card: AttachmentsSection,
-});

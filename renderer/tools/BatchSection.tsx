@@ -15,7 +15,7 @@ import { protectInputError } from './ProtectTool.js';
 import { runBusy } from './runTask.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import type { Feedback, ToolTask } from './toolTask.js';
 
 const HINT =
@@ -130,13 +130,3 @@ export function BatchSection({ task }: Pick<ToolCardProps, 'task'>) {
     </section>
   );
 }
-
-export const batchSection = defineSection({
-  id: 'batch',
-  label: '批量',
-  tip: '一次对多份 PDF 做同一处理',
-  group: 'doc',
-  icon: 'layers',
-  ribbon: { icon: 'twoSheets' },
-  Card: BatchSection,
-});

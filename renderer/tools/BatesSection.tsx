@@ -8,7 +8,7 @@ import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT = '诉讼、合同卷宗常用的连续编号：每页一个「前缀 + 定长数字 + 后缀」，编号从起始值递增。';
@@ -92,13 +92,3 @@ export function BatesSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const batesSection = defineSection({
-  id: 'bates',
-  label: '编号',
-  tip: '贝茨编号（Bates numbering）',
-  group: 'doc',
-  icon: 'hash',
-  ribbon: { icon: 'numberedList' },
-  Card: BatesSection,
-});

@@ -10,7 +10,7 @@ import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 import { useSourceRead } from './useSourceRead.js';
 
@@ -108,13 +108,3 @@ export function BookmarksSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const bookmarksSection = defineSection({
-  id: 'bookmarks',
-  label: '书签',
-  tip: '编辑文档目录 / 书签',
-  group: 'doc',
-  icon: 'bookmark',
-  ribbon: { icon: 'bookmark' },
-  Card: BookmarksSection,
-});

@@ -9,7 +9,7 @@ import { pickOnePdf, SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { SwitchRow } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { usePending } from './usePending.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
@@ -139,13 +139,3 @@ export function CompareSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const compareSection = defineSection({
-  id: 'compare',
-  label: '比较',
-  tip: '比较两份 PDF 的文字差异并导出报告',
-  group: 'doc',
-  icon: 'branches',
-  ribbon: { icon: 'arrowsBetweenPoints' },
-  Card: CompareSection,
-});

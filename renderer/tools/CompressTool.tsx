@@ -7,7 +7,7 @@ import { feedbackOf, runBusy } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT =
@@ -73,13 +73,3 @@ export function CompressTool({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const compressSection = defineSection({
-  id: 'compress',
-  label: '压缩',
-  tip: '重新栅格化，显著减小体积',
-  group: 'file',
-  icon: 'shrink',
-  ribbon: { icon: 'archiveFile' },
-  Card: CompressTool,
-});

@@ -12,7 +12,7 @@ import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import type { ToolTask } from './toolTask.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
@@ -111,13 +111,3 @@ export function ConvertTool({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const convertSection = defineSection({
-  id: 'convert',
-  label: '图片',
-  tip: 'PDF 与图片互转（长图 / 分页）',
-  group: 'file',
-  icon: 'imageFile',
-  ribbon: { icon: 'picture' },
-  Card: ConvertTool,
-});

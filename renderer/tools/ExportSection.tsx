@@ -6,7 +6,7 @@ import { Segments, type Choice } from './Segments.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT = '提取全部页面文字，导出为纯文本、网页、可编辑 Word 或 Excel 表格。扫描件（无文字层）请先做 OCR。 版式不会随原文保留，适合把内容搬运到其它文档里再排版。';
@@ -38,13 +38,3 @@ export function ExportSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const exportSection = defineSection({
-  id: 'export',
-  label: '导出',
-  tip: '导出文本 / 网页 / Word / Excel',
-  group: 'doc',
-  icon: 'download',
-  ribbon: { icon: 'downloadArrow' },
-  Card: ExportSection,
-});

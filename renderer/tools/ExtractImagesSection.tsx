@@ -4,7 +4,7 @@ import { saveEmbeddedImages } from './saveEmbeddedImages.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 /** Saves the bitmaps a PDF carries, each distinct one once, at their own resolution. */
@@ -43,13 +43,3 @@ export function ExtractImagesSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const extractImagesSection = defineSection({
-  id: 'extractimg',
-  label: '提图',
-  tip: '提取 PDF 内嵌的位图并导出 PNG',
-  group: 'doc',
-  icon: 'images',
-  ribbon: { icon: 'stackedPictures', label: '提取' },
-  Card: ExtractImagesSection,
-});

@@ -11,7 +11,7 @@ import { SourcePicker } from './SourcePicker.js';
 import { boxStyle, toPdfPoint, type PageBox, type PagePoint } from './stagePoint.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { usePagePreview } from './usePagePreview.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
@@ -221,13 +221,3 @@ export function FormDesignSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const formDesignSection = defineSection({
-  id: 'formdesign',
-  label: '建表单',
-  tip: '在页面上框选创建文本域/复选框/下拉框/单选组',
-  group: 'doc',
-  icon: 'squarePen',
-  ribbon: { icon: 'clipboardList' },
-  Card: FormDesignSection,
-});

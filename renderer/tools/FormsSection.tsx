@@ -8,7 +8,7 @@ import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT = '读取 PDF 里的交互表单（文本框、复选框、单选、下拉框），填好后另存； 勾选「扁平化」会把填写结果烘焙成普通页面内容，之后无法再修改。';
@@ -153,13 +153,3 @@ export function FormsSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const formsSection = defineSection({
-  id: 'forms',
-  label: '表单',
-  tip: '填写 AcroForm 表单并扁平化',
-  group: 'doc',
-  icon: 'clipboardList',
-  ribbon: { icon: 'checklist' },
-  Card: FormsSection,
-});

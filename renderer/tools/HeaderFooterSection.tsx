@@ -9,7 +9,7 @@ import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT = '支持变量：{page} 当前页、{total} 总页数、{date} 日期、{time} 时间、{title} 标题。全部使用中文字体嵌入，不会出现乱码。';
@@ -97,13 +97,3 @@ export function HeaderFooterSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const headerSection = defineSection({
-  id: 'header',
-  label: '页眉',
-  tip: '页眉页脚与页码（支持中文）',
-  group: 'doc',
-  icon: 'centredLines',
-  ribbon: { icon: 'panelTopBar' },
-  Card: HeaderFooterSection,
-});

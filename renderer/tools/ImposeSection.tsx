@@ -6,7 +6,7 @@ import { RangeField } from './RangeField.js';
 import { StartButton } from './StartButton.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 
 const HINT = '把多页 PDF 拼到一张 A4 上，两面印、四页拼一张，一学期能省下不少纸。页序按先行后列铺， 被缩小的页面默认保持比例居中，不会拉变形。';
 const DEFAULTS: ImposeSettings = { sheet: '4', gapMm: 4, marginMm: 6, fill: false, cutLines: true, dpi: 150 };
@@ -60,13 +60,3 @@ export function ImposeSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const imposeSection = defineSection({
-  id: 'impose',
-  label: '拼版',
-  tip: '多页拼到一张 A4（2/4/6/9 页）',
-  group: 'file',
-  icon: 'grid',
-  ribbon: { icon: 'grid' },
-  Card: ImposeSection,
-});

@@ -4,7 +4,7 @@ import { toolsService } from '../services/tools.js';
 import { PickedFiles } from './PickedFiles.js';
 import { runTask } from './runTask.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 
 /** Joins the listed PDFs, in list order, into one new file chosen on the host. */
 export function MergeTool({ task }: Pick<ToolCardProps, 'task'>) {
@@ -31,13 +31,3 @@ export function MergeTool({ task }: Pick<ToolCardProps, 'task'>) {
     </section>
   );
 }
-
-export const mergeSection = defineSection({
-  id: 'merge',
-  label: '合并',
-  tip: '把多个 PDF 拼成一份',
-  group: 'file',
-  icon: 'merge',
-  ribbon: { icon: 'mergeArrows' },
-  Card: MergeTool,
-});

@@ -8,7 +8,7 @@ import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 import { useSourceRead } from './useSourceRead.js';
 
@@ -71,13 +71,3 @@ export function MetadataSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const metaSection = defineSection({
-  id: 'meta',
-  label: '属性',
-  tip: '文档属性与元数据',
-  group: 'doc',
-  icon: 'info',
-  ribbon: { icon: 'infoCircle' },
-  Card: MetadataSection,
-});

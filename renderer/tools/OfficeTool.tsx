@@ -4,7 +4,7 @@ import { toolsService } from '../services/tools.js';
 import { PickedFiles } from './PickedFiles.js';
 import { runTask } from './runTask.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 
 const HINT = '支持 Word / Excel / PowerPoint（doc、docx、rtf、xls、xlsx、csv、ppt、pptx 等）。 转换使用本机已安装的 Office 软件，文件不会上传到任何服务器。';
 export const NO_OFFICE_FILES_TEXT = '请先添加 Word / Excel / PPT 文件';
@@ -58,13 +58,3 @@ export function OfficeTool({ task }: ToolCardProps) {
     </section>
   );
 }
-
-export const officeSection = defineSection({
-  id: 'office',
-  label: 'Office',
-  tip: 'Word / Excel / PPT 转 PDF',
-  group: 'file',
-  icon: 'fileArrow',
-  ribbon: { icon: 'sheetT' },
-  Card: OfficeTool,
-});

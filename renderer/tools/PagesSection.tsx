@@ -23,7 +23,7 @@ import { drawThumbnails } from './pageThumbnails.js';
 import { pageRotations, pdfDocumentCache, unturnedSize, type PdfDocumentCache } from './pdfDocumentCache.js';
 import { runTask } from './runTask.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { usePointerDrag } from './usePointerDrag.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
@@ -347,13 +347,3 @@ export function PagesSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const pagesSection = defineSection({
-  id: 'pages',
-  label: '页面',
-  tip: '整理页面：排序 / 删除 / 旋转 / 裁剪',
-  group: 'doc',
-  icon: 'numberedList',
-  ribbon: { icon: 'stackedLayers' },
-  Card: PagesSection,
-});

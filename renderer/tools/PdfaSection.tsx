@@ -7,7 +7,7 @@ import { Segments } from './Segments.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT =
@@ -40,13 +40,3 @@ export function PdfaSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const pdfaSection = defineSection({
-  id: 'pdfa',
-  label: '归档',
-  tip: '转换为 PDF/A 长期归档格式',
-  group: 'doc',
-  icon: 'archive',
-  ribbon: { icon: 'archiveBox' },
-  Card: PdfaSection,
-});

@@ -8,7 +8,7 @@ import { describeInfo } from './formatInfo.js';
 import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { usePending } from './usePending.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
@@ -80,13 +80,3 @@ export function PrintSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const printSection = defineSection({
-  id: 'print',
-  label: '打印',
-  tip: '调用系统打印对话框打印当前 PDF',
-  group: 'doc',
-  icon: 'printer',
-  ribbon: { icon: 'printer' },
-  Card: PrintSection,
-});

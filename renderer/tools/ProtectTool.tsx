@@ -7,7 +7,7 @@ import { ShieldIcon } from './ShieldIcon.js';
 import { SourcePicker } from './SourcePicker.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 type ProtectMode = 'encrypt' | 'decrypt';
@@ -156,13 +156,3 @@ export function ProtectTool({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const protectSection = defineSection({
-  id: 'protect',
-  label: '加密',
-  tip: '加打开密码 / 移除保护',
-  group: 'file',
-  icon: 'lock',
-  ribbon: { icon: 'padlock' },
-  Card: ProtectTool,
-});

@@ -14,7 +14,7 @@ import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 const HINT =
@@ -247,13 +247,3 @@ export function RedactSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const redactSection = defineSection({
-  id: 'redact',
-  label: '遮盖',
-  tip: '安全遮盖敏感信息（永久删除）',
-  group: 'doc',
-  icon: 'eyeOff',
-  ribbon: { icon: 'eyeCrossed' },
-  Card: RedactSection,
-});

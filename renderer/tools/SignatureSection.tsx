@@ -15,7 +15,7 @@ import { boxStyle, toPdfPoint, type PageBox, type PagePoint } from './stagePoint
 import { StartButton } from './StartButton.js';
 import { Switch } from './Switch.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import type { Feedback } from './toolTask.js';
 import { usePagePreview } from './usePagePreview.js';
 import { useSourceDocument } from './useSourceDocument.js';
@@ -262,13 +262,3 @@ export function SignatureSection({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const signSection = defineSection({
-  id: 'sign',
-  label: '签名',
-  tip: '手写 / 图片签名盖章',
-  group: 'doc',
-  icon: 'signature',
-  ribbon: { icon: 'signature' },
-  Card: SignatureSection,
-});

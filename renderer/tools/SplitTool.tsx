@@ -7,7 +7,7 @@ import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 type SplitMode = 'each' | 'ranges';
@@ -108,13 +108,3 @@ export function SplitTool({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const splitSection = defineSection({
-  id: 'split',
-  label: '拆分',
-  tip: '按页拆开或提取页码范围',
-  group: 'file',
-  icon: 'scissors',
-  ribbon: { icon: 'scissors' },
-  Card: SplitTool,
-});

@@ -3,6 +3,9 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactRootPerTest } from '../../tests/fixtures/reactRoot.js';
 import { ToolsPanel } from './ToolsPanel.js';
+// The merge card's code is loaded before the tests, so a click shows the card at once, as it does in
+// the page once its chunk has come.
+import './MergeTool.js';
 
 interface Deferred<T> {
   promise: Promise<T>;

@@ -8,7 +8,7 @@ import { runTask } from './runTask.js';
 import { SourcePicker } from './SourcePicker.js';
 import { StartButton } from './StartButton.js';
 import { ToolIcon } from './ToolIcon.js';
-import { defineSection, type ToolCardProps } from './toolDescriptor.js';
+import type { ToolCardProps } from './toolDescriptor.js';
 import { useSourceDocument } from './useSourceDocument.js';
 
 export const WATERMARK_COLORS = ['#e5484d', '#2f7fe8', '#1a9e5c', '#8a8f99', '#000000'] as const;
@@ -126,13 +126,3 @@ export function WatermarkTool({ task, currentDoc }: ToolCardProps) {
     </section>
   );
 }
-
-export const watermarkSection = defineSection({
-  id: 'watermark',
-  label: '水印',
-  tip: '加文字水印（居中或平铺）',
-  group: 'file',
-  icon: 'droplets',
-  ribbon: { icon: 'drops' },
-  Card: WatermarkTool,
-});

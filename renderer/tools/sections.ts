@@ -1,60 +1,230 @@
-import { attachSection } from './AttachmentsSection.js';
-import { batchSection } from './BatchSection.js';
-import { batesSection } from './BatesSection.js';
-import { bookmarksSection } from './BookmarksSection.js';
-import { compareSection } from './CompareSection.js';
-import { compressSection } from './CompressTool.js';
-import { formDesignSection } from './FormDesignSection.js';
-import { formsSection } from './FormsSection.js';
-import { headerSection } from './HeaderFooterSection.js';
-import { imposeSection } from './ImposeSection.js';
-import { convertSection } from './ConvertTool.js';
-import { exportSection } from './ExportSection.js';
-import { extractImagesSection } from './ExtractImagesSection.js';
-import { mergeSection } from './MergeTool.js';
-import { metaSection } from './MetadataSection.js';
-import { officeSection } from './OfficeTool.js';
-import { pagesSection } from './PagesSection.js';
-import { printSection } from './PrintSection.js';
-import { pdfaSection } from './PdfaSection.js';
-import { protectSection } from './ProtectTool.js';
-import { redactSection } from './RedactSection.js';
-import { signSection } from './SignatureSection.js';
-import { splitSection } from './SplitTool.js';
-import { watermarkSection } from './WatermarkTool.js';
+import { lazyCard } from './lazyCard.js';
 import type { ToolGroup, ToolSection } from './toolDescriptor.js';
 
 export type { SectionId, ToolGroup, ToolSection } from './toolDescriptor.js';
 
 /**
  * Every section, in the order of the navigation column and, within each group, of the home tiles and
- * the ribbon. Each entry comes from its card's file.
+ * the ribbon. The rows are plain data, so the ribbon and the tiles draw at once; each card's code loads
+ * when the card is first shown.
  */
 export const SECTIONS: readonly ToolSection[] = [
-  mergeSection,
-  splitSection,
-  watermarkSection,
-  compressSection,
-  protectSection,
-  convertSection,
-  officeSection,
-  imposeSection,
-  pagesSection,
-  headerSection,
-  batesSection,
-  metaSection,
-  bookmarksSection,
-  attachSection,
-  formsSection,
-  formDesignSection,
-  signSection,
-  pdfaSection,
-  printSection,
-  extractImagesSection,
-  compareSection,
-  batchSection,
-  exportSection,
-  redactSection,
+  {
+    id: 'merge',
+    label: '合并',
+    tip: '把多个 PDF 拼成一份',
+    group: 'file',
+    icon: 'merge',
+    ribbon: { icon: 'mergeArrows' },
+    Card: lazyCard(() => import('./MergeTool.js'), 'MergeTool'),
+  },
+  {
+    id: 'split',
+    label: '拆分',
+    tip: '按页拆开或提取页码范围',
+    group: 'file',
+    icon: 'scissors',
+    ribbon: { icon: 'scissors' },
+    Card: lazyCard(() => import('./SplitTool.js'), 'SplitTool'),
+  },
+  {
+    id: 'watermark',
+    label: '水印',
+    tip: '加文字水印（居中或平铺）',
+    group: 'file',
+    icon: 'droplets',
+    ribbon: { icon: 'drops' },
+    Card: lazyCard(() => import('./WatermarkTool.js'), 'WatermarkTool'),
+  },
+  {
+    id: 'compress',
+    label: '压缩',
+    tip: '重新栅格化，显著减小体积',
+    group: 'file',
+    icon: 'shrink',
+    ribbon: { icon: 'archiveFile' },
+    Card: lazyCard(() => import('./CompressTool.js'), 'CompressTool'),
+  },
+  {
+    id: 'protect',
+    label: '加密',
+    tip: '加打开密码 / 移除保护',
+    group: 'file',
+    icon: 'lock',
+    ribbon: { icon: 'padlock' },
+    Card: lazyCard(() => import('./ProtectTool.js'), 'ProtectTool'),
+  },
+  {
+    id: 'convert',
+    label: '图片',
+    tip: 'PDF 与图片互转（长图 / 分页）',
+    group: 'file',
+    icon: 'imageFile',
+    ribbon: { icon: 'picture' },
+    Card: lazyCard(() => import('./ConvertTool.js'), 'ConvertTool'),
+  },
+  {
+    id: 'office',
+    label: 'Office',
+    tip: 'Word / Excel / PPT 转 PDF',
+    group: 'file',
+    icon: 'fileArrow',
+    ribbon: { icon: 'sheetT' },
+    Card: lazyCard(() => import('./OfficeTool.js'), 'OfficeTool'),
+  },
+  {
+    id: 'impose',
+    label: '拼版',
+    tip: '多页拼到一张 A4（2/4/6/9 页）',
+    group: 'file',
+    icon: 'grid',
+    ribbon: { icon: 'grid' },
+    Card: lazyCard(() => import('./ImposeSection.js'), 'ImposeSection'),
+  },
+  {
+    id: 'pages',
+    label: '页面',
+    tip: '整理页面：排序 / 删除 / 旋转 / 裁剪',
+    group: 'doc',
+    icon: 'numberedList',
+    ribbon: { icon: 'stackedLayers' },
+    Card: lazyCard(() => import('./PagesSection.js'), 'PagesSection'),
+  },
+  {
+    id: 'header',
+    label: '页眉',
+    tip: '页眉页脚与页码（支持中文）',
+    group: 'doc',
+    icon: 'centredLines',
+    ribbon: { icon: 'panelTopBar' },
+    Card: lazyCard(() => import('./HeaderFooterSection.js'), 'HeaderFooterSection'),
+  },
+  {
+    id: 'bates',
+    label: '编号',
+    tip: '贝茨编号（Bates numbering）',
+    group: 'doc',
+    icon: 'hash',
+    ribbon: { icon: 'numberedList' },
+    Card: lazyCard(() => import('./BatesSection.js'), 'BatesSection'),
+  },
+  {
+    id: 'meta',
+    label: '属性',
+    tip: '文档属性与元数据',
+    group: 'doc',
+    icon: 'info',
+    ribbon: { icon: 'infoCircle' },
+    Card: lazyCard(() => import('./MetadataSection.js'), 'MetadataSection'),
+  },
+  {
+    id: 'bookmarks',
+    label: '书签',
+    tip: '编辑文档目录 / 书签',
+    group: 'doc',
+    icon: 'bookmark',
+    ribbon: { icon: 'bookmark' },
+    Card: lazyCard(() => import('./BookmarksSection.js'), 'BookmarksSection'),
+  },
+  {
+    id: 'attach',
+    label: '附件',
+    tip: '给 PDF 添加或导出附件',
+    group: 'doc',
+    icon: 'paperclip',
+    ribbon: { icon: 'paperclip' },
+    Card: lazyCard(() => import('./AttachmentsSection.js'), 'AttachmentsSection'),
+  },
+  {
+    id: 'forms',
+    label: '表单',
+    tip: '填写 AcroForm 表单并扁平化',
+    group: 'doc',
+    icon: 'clipboardList',
+    ribbon: { icon: 'checklist' },
+    Card: lazyCard(() => import('./FormsSection.js'), 'FormsSection'),
+  },
+  {
+    id: 'formdesign',
+    label: '建表单',
+    tip: '在页面上框选创建文本域/复选框/下拉框/单选组',
+    group: 'doc',
+    icon: 'squarePen',
+    ribbon: { icon: 'clipboardList' },
+    Card: lazyCard(() => import('./FormDesignSection.js'), 'FormDesignSection'),
+  },
+  {
+    id: 'sign',
+    label: '签名',
+    tip: '手写 / 图片签名盖章',
+    group: 'doc',
+    icon: 'signature',
+    ribbon: { icon: 'signature' },
+    Card: lazyCard(() => import('./SignatureSection.js'), 'SignatureSection'),
+  },
+  {
+    id: 'pdfa',
+    label: '归档',
+    tip: '转换为 PDF/A 长期归档格式',
+    group: 'doc',
+    icon: 'archive',
+    ribbon: { icon: 'archiveBox' },
+    Card: lazyCard(() => import('./PdfaSection.js'), 'PdfaSection'),
+  },
+  {
+    id: 'print',
+    label: '打印',
+    tip: '调用系统打印对话框打印当前 PDF',
+    group: 'doc',
+    icon: 'printer',
+    ribbon: { icon: 'printer' },
+    Card: lazyCard(() => import('./PrintSection.js'), 'PrintSection'),
+  },
+  {
+    id: 'extractimg',
+    label: '提图',
+    tip: '提取 PDF 内嵌的位图并导出 PNG',
+    group: 'doc',
+    icon: 'images',
+    ribbon: { icon: 'stackedPictures', label: '提取' },
+    Card: lazyCard(() => import('./ExtractImagesSection.js'), 'ExtractImagesSection'),
+  },
+  {
+    id: 'compare',
+    label: '比较',
+    tip: '比较两份 PDF 的文字差异并导出报告',
+    group: 'doc',
+    icon: 'branches',
+    ribbon: { icon: 'arrowsBetweenPoints' },
+    Card: lazyCard(() => import('./CompareSection.js'), 'CompareSection'),
+  },
+  {
+    id: 'batch',
+    label: '批量',
+    tip: '一次对多份 PDF 做同一处理',
+    group: 'doc',
+    icon: 'layers',
+    ribbon: { icon: 'twoSheets' },
+    Card: lazyCard(() => import('./BatchSection.js'), 'BatchSection'),
+  },
+  {
+    id: 'export',
+    label: '导出',
+    tip: '导出文本 / 网页 / Word / Excel',
+    group: 'doc',
+    icon: 'download',
+    ribbon: { icon: 'downloadArrow' },
+    Card: lazyCard(() => import('./ExportSection.js'), 'ExportSection'),
+  },
+  {
+    id: 'redact',
+    label: '遮盖',
+    tip: '安全遮盖敏感信息（永久删除）',
+    group: 'doc',
+    icon: 'eyeOff',
+    ribbon: { icon: 'eyeCrossed' },
+    Card: lazyCard(() => import('./RedactSection.js'), 'RedactSection'),
+  },
 ];
 
 export function sectionsOfGroup(group: ToolGroup): ToolSection[] {

@@ -25,8 +25,6 @@ export interface ToolSection {
   group: ToolGroup;
   /** The button on the ribbon's tools tab; its label is the section's unless given. */
   ribbon: { icon: RibbonIconName; label?: string };
-  /** The tool's card. */
+  /** The tool's card; its code loads when it is first shown (`lazyCard`). */
   Card: ComponentType<ToolCardProps>;
 }
-
-export const defineSection = (section: ToolSection): ToolSection => section;
