@@ -106,6 +106,7 @@ describe('page sync', () => {
     areaTop: 100,
     areaBottom: 1000,
     boxContentTop: 5000,
+    scrollTop: 2000,
     sessionOpen: false,
     msSincePanEnd: Infinity,
   };
@@ -118,6 +119,7 @@ describe('page sync', () => {
     { change: { msSincePanEnd: 899 }, expected: null, why: 'not right after a pan' },
     { change: { msSincePanEnd: 900 }, expected: 4984, why: 'once the pan has settled' },
     { change: { boxContentTop: 10 }, expected: 0, why: 'never above the top' },
+    { change: { boxTop: 116, boxBottom: 3116, scrollTop: 4984 }, expected: null, why: 'a tall page the view already stands at the top of is left alone' },
     { change: { boxTop: -200, boxBottom: 800 }, expected: 4984, why: 'a page 70 % in sight with its top above the area is scrolled to its top' },
     { change: { boxTop: 150, boxBottom: 3150 }, expected: 4984, why: 'a page much taller than the area is scrolled to its top' },
   ])('$why', ({ change, expected }) => {

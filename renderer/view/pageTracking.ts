@@ -125,6 +125,8 @@ export interface PageSyncInput {
   areaBottom: number;
   /** The box's top in the area's content coordinates. */
   boxContentTop: number;
+  /** Where the area stands now. */
+  scrollTop: number;
   /** A touch selection session or a mouse pan is open. */
   sessionOpen: boolean;
   msSincePanEnd: number;
@@ -141,7 +143,9 @@ export function pageSyncScrollTop(input: PageSyncInput): number | null {
   const topInSight = input.boxTop >= input.areaTop;
   if (topInSight && visible > SYNC_VISIBLE_SHARE * boxHeight) return null;
   if (input.sessionOpen || input.msSincePanEnd < PAN_SETTLE_MS) return null;
-  return Math.max(0, input.boxContentTop - PAGE_TOP_GAP);
+  const top = Math.max(0, input.boxContentTop - PAGE_TOP_GAP);
+  // Already there: nothing would scroll, and tracking must not be held off for a scroll that never came.
+  return Math.abs(top - input.scrollTop) < 1 ? null : top;
 }
 
 /** Where the current page stood before a scale change. */

@@ -114,6 +114,7 @@ export function useScrollCorrections(input: ScrollCorrectionsInput): void {
       areaTop: areaRect.top,
       areaBottom: areaRect.bottom,
       boxContentTop: pageContentOffset(box).y,
+      scrollTop: element.scrollTop,
       sessionOpen: latest.current.sessionOpen(),
       msSincePanEnd: latest.current.msSincePanEnd(),
     });
