@@ -186,7 +186,7 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
   usePageTracking(
     areaRef,
     boxes,
-    { current: () => useViewer.getState().page, isSuppressed: gate.isSuppressed, onPageFromScroll },
+    { current: () => useViewer.getState().page, isSuppressed: gate.isSuppressed, onResume: gate.onResume, onPageFromScroll },
     [pageCount, layout, registrations],
   );
 

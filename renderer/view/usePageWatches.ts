@@ -75,6 +75,8 @@ export interface PageTrackingOptions {
   current(): number;
   /** Programmatic scrolls set it, so their own reports cannot undo them. */
   isSuppressed(): boolean;
+  /** Subscribes to the end of a suppression; gives the unsubscribe. */
+  onResume(listener: () => void): () => void;
   onPageFromScroll(page: number): void;
 }
 
@@ -91,16 +93,23 @@ export function usePageTracking(
     const root = area.current;
     if (!root) return;
     let shares: ReadonlyMap<number, number> = new Map();
+    const track = () => {
+      if (latest.current.isSuppressed()) return;
+      const page = trackedPage(shares, latest.current.current());
+      if (page !== null) latest.current.onPageFromScroll(page);
+    };
     const observer = new IntersectionObserver(
       (entries) => {
         shares = nextVisibleShares(shares, reportsOf(entries));
-        if (latest.current.isSuppressed()) return;
-        const page = trackedPage(shares, latest.current.current());
-        if (page !== null) latest.current.onPageFromScroll(page);
+        track();
       },
       { root, threshold: TRACK_THRESHOLDS },
     );
     observeAll(observer, boxes.current);
-    return () => observer.disconnect();
+    const stopListening = latest.current.onResume(track);
+    return () => {
+      stopListening();
+      observer.disconnect();
+    };
   }, [area, boxes, ...rebuildKey]);
 }
