@@ -85,23 +85,28 @@ describe('page tracking around the view’s own scrolls', () => {
     expect(pages).toEqual([12]);
   });
 
-  it('takes the page the view stopped on once a suppression ends, though no report comes after it', () => {
+  it('takes the page the reader scrolled to while suppressed, though no report comes after it', () => {
     const pages: number[] = [];
     const gate = mountTracking((page) => pages.push(page));
     // A correction of the view's own suppresses tracking; the reader's wheel lands meanwhile.
-    gate.suppressFor(160);
+    const area = { scrollTop: 0, scrollLeft: 0 };
+    gate.suppressFor(160, area);
+    area.scrollTop = 9000;
     act(() => FakeWatch.current!.show({ 12: 1 }));
     expect(pages).toEqual([]);
     act(() => vi.advanceTimersByTime(160));
     expect(pages).toEqual([12]);
   });
 
-  it('keeps the page a programmatic scroll chose when its own reports end the same way', () => {
+  it.each([
+    ['two pages tie', { 1: 1, 2: 1 }],
+    // A jump to one of the last pages cannot bring it to the top: the page after it shows more.
+    ['a later page shows more', { 1: 0.6, 2: 1 }],
+  ])('keeps the page a programmatic scroll chose when the area stays where it left it (%s)', (_case, shares) => {
     const pages: number[] = [];
     const gate = mountTracking((page) => pages.push(page));
-    gate.suppressFor(400);
-    // Pages 1 and 2 both fully shown: the current page keeps its place on a tie.
-    act(() => FakeWatch.current!.show({ 1: 1, 2: 1 }));
+    gate.suppressFor(400, { scrollTop: 5000, scrollLeft: 0 });
+    act(() => FakeWatch.current!.show(shares));
     act(() => vi.advanceTimersByTime(400));
     expect(pages).toEqual([]);
   });
@@ -109,7 +114,9 @@ describe('page tracking around the view’s own scrolls', () => {
   it('stops listening once the view is gone', () => {
     const pages: number[] = [];
     const gate = mountTracking((page) => pages.push(page));
-    gate.suppressFor(160);
+    const area = { scrollTop: 0, scrollLeft: 0 };
+    gate.suppressFor(160, area);
+    area.scrollTop = 400;
     act(() => FakeWatch.current!.show({ 5: 1 }));
     act(() => testRoot.root.unmount());
     vi.advanceTimersByTime(160);

@@ -92,8 +92,8 @@ export function useScrollCorrections(input: ScrollCorrectionsInput): void {
       pageTop: pageContentOffset(box).y,
       pageHeight: boxHeight(box),
     });
-    gate.suppressFor(KEEP_RESUME_MS);
     element.scrollTop = top;
+    gate.suppressFor(KEEP_RESUME_MS, element);
     // Only the scale, the page sizes and the page decide; the rest is read as it stands.
   }, [scale, layoutKey, page]);
 
@@ -119,8 +119,8 @@ export function useScrollCorrections(input: ScrollCorrectionsInput): void {
       msSincePanEnd: latest.current.msSincePanEnd(),
     });
     if (top === null) return;
-    gate.suppressFor(SYNC_RESUME_MS);
     element.scrollTop = top;
+    gate.suppressFor(SYNC_RESUME_MS, element);
   }, [page, registrations]);
 
   useLayoutEffect(() => {
