@@ -124,7 +124,12 @@ export function flushPendingOpens(): void {
   if (openQueue.pendingOpens.length === 0) return;
   const entries = openQueue.pendingOpens.splice(0);
   console.log(`[pdf] 渲染层就绪，冲洗待打开队列（${entries.length} 个）`);
-  for (const entry of entries) void openFromHost(entry);
+  void openInOrder(entries);
+}
+
+/** One at a time: each open checks its file first, and a faster check must not put its tab first. */
+async function openInOrder(entries: readonly string[]): Promise<void> {
+  for (const entry of entries) await openFromHost(entry);
 }
 
 /** The open dialog: one PDF or picture. */
