@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { writeSamplePdf } from '../tests/fixtures.js';
 import { startHost, tempDir, type RunningHost } from './harness.js';
-import { pageBox } from './penInput.js';
+import { laidOutBox, pageBox } from './penInput.js';
 
 const run = promisify(execFile);
 
@@ -31,12 +31,6 @@ const stripButton = (page: Page, label: string): Locator => ribbonOf(page).locat
 const editBar = (page: Page): Locator => page.getByRole('toolbar', { name: '内容编辑工具' });
 const toast = (page: Page) => page.getByRole('status').textContent();
 const items = (page: Page, type: string): Locator => page.locator(`.pdf-page[data-page-number="1"] .edit-item[data-edit-type="${type}"]`);
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not laid out');
-  return found;
-}
 
 /** A mouse drag through the browser's input pipeline, in small steps. */
 async function drag(page: Page, from: [number, number], to: [number, number], options: { steps?: number; shift?: boolean } = {}): Promise<void> {
@@ -69,7 +63,7 @@ describe('content editing through the ribbon', () => {
     await drag(page, at(0.2, 0.12), at(0.5, 0.22));
     await expect.poll(() => items(page, 'rect').count()).toBe(1);
     const rect = items(page, 'rect').first();
-    const drawn = await box(rect);
+    const drawn = await laidOutBox(rect);
     expect(drawn.x).toBeCloseTo(at(0.2, 0)[0], -1);
     expect(drawn.width).toBeCloseTo(sheet.width * 0.3, -1);
     expect(await undoTitle(page)).toBe('撤销上一步（Ctrl+Z），可撤 1 步');
@@ -78,9 +72,9 @@ describe('content editing through the ribbon', () => {
     await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
     const handle = rect.locator('[data-corner="se"]');
     await handle.waitFor();
-    const corner = await box(handle);
+    const corner = await laidOutBox(handle);
     await drag(page, [corner.x + corner.width / 2, corner.y + corner.height / 2], [drawn.x - 60, drawn.y - 40]);
-    const resized = await box(rect);
+    const resized = await laidOutBox(rect);
     expect(resized.x).toBeCloseTo(drawn.x, 0);
     expect(resized.y).toBeCloseTo(drawn.y, 0);
     expect(resized.width).toBeCloseTo(60, -1);
@@ -90,10 +84,10 @@ describe('content editing through the ribbon', () => {
     // A move of less than 1.5 page units changes nothing and records no step.
     const centre: [number, number] = [resized.x + resized.width / 2, resized.y + resized.height / 2];
     await drag(page, centre, [centre[0] + 1, centre[1]], { steps: 2 });
-    expect(await box(rect)).toEqual(resized);
+    expect(await laidOutBox(rect)).toEqual(resized);
     expect(await undoTitle(page)).toBe('撤销上一步（Ctrl+Z），可撤 2 步');
     await drag(page, centre, [centre[0] + 80, centre[1] + 30]);
-    const moved = await box(rect);
+    const moved = await laidOutBox(rect);
     expect(moved.x - resized.x).toBeCloseTo(80, -1);
     expect(await undoTitle(page)).toBe('撤销上一步（Ctrl+Z），可撤 3 步');
     await page.screenshot({ path: path.join(home, 'rect-moved.png') });
@@ -104,7 +98,7 @@ describe('content editing through the ribbon', () => {
     expect(await items(page, 'rect').count()).toBe(0);
     await page.keyboard.press('Control+z');
     await expect.poll(() => items(page, 'rect').count()).toBe(1);
-    expect(await box(items(page, 'rect').first())).toEqual(moved);
+    expect(await laidOutBox(items(page, 'rect').first())).toEqual(moved);
 
     // 箭头: a short drag asks for a longer one; a flat one is kept, its box thick enough to grab.
     await stripButton(page, '箭头').click();
@@ -114,7 +108,7 @@ describe('content editing through the ribbon', () => {
     expect(await items(page, 'arrow').count()).toBe(0);
     await drag(page, [ax, ay], [ax + 200, ay]);
     await expect.poll(() => items(page, 'arrow').count()).toBe(1);
-    const arrow = await box(items(page, 'arrow').first());
+    const arrow = await laidOutBox(items(page, 'arrow').first());
     expect(arrow.width).toBeCloseTo(200, -1);
     expect(arrow.height).toBeCloseTo((12 * sheet.width) / 595, 0);
     expect(arrow.y + arrow.height / 2).toBeCloseTo(ay, 0);
@@ -175,7 +169,7 @@ describe('whiteout, text boxes and the way out', () => {
     expect(await typed.count()).toBe(1);
 
     // A double click edits in place.
-    const first = await box(typed.first());
+    const first = await laidOutBox(typed.first());
     await page.mouse.dblclick(first.x + 5, first.y + 5);
     await field.waitFor();
     expect(await field.inputValue()).toBe('第一行\nsecond');
@@ -246,7 +240,7 @@ describe('pictures and the item menu', () => {
     await expect.poll(() => toast(page)).toBe('图片已放置，可拖动调整');
     const picture = items(page, 'image').first();
     await picture.waitFor();
-    const placed = await box(picture);
+    const placed = await laidOutBox(picture);
     const scale = sheet.width / 595;
     expect(placed.width / scale).toBeCloseTo(120, 0);
     expect(placed.height / scale).toBeCloseTo(60, 0);
@@ -257,15 +251,15 @@ describe('pictures and the item menu', () => {
     await page.mouse.click(placed.x + placed.width / 2, placed.y + placed.height / 2);
     const handle = picture.locator('[data-corner="se"]');
     await handle.waitFor();
-    let corner = await box(handle);
+    let corner = await laidOutBox(handle);
     await drag(page, [corner.x + 5, corner.y + 5], [corner.x + 5 + 120, corner.y + 5 + 10]);
-    const grown = await box(picture);
+    const grown = await laidOutBox(picture);
     expect(grown.width / grown.height).toBeCloseTo(2, 1);
     expect(grown.width).toBeGreaterThan(placed.width + 100);
     // ... and with Shift it stretches.
-    corner = await box(handle);
+    corner = await laidOutBox(handle);
     await drag(page, [corner.x + 5, corner.y + 5], [corner.x + 5, corner.y + 5 + 90], { shift: true });
-    const stretched = await box(picture);
+    const stretched = await laidOutBox(picture);
     expect(Math.abs(stretched.width - grown.width)).toBeLessThan(3);
     expect(stretched.height).toBeGreaterThan(grown.height + 80);
     await page.screenshot({ path: path.join(home, 'picture.png') });
@@ -308,7 +302,7 @@ describe('items in the page frame', () => {
     await expect
       .poll(async () => {
         sheet = await pageBox(page);
-        const shown = await box(rect);
+        const shown = await laidOutBox(rect);
         return [(shown.x + shown.width / 2 - sheet.x) / sheet.width, (shown.y + shown.height / 2 - sheet.y) / sheet.height].map((value) => Math.round(value * 100) / 100);
       })
       .toEqual([expect.closeTo(0.915, 1), expect.closeTo(0.725, 1)]);

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -28,18 +29,31 @@ export function inkHash(page: Page): Promise<number> {
 
 /** How long a busy machine may take to lay out page 1 before a test gives up on it. */
 const LAYOUT_WAIT_MS = 20_000;
-const LAYOUT_LOOK_MS = 100;
+/** One look; a look at a node that is not there yet gives up soon and the next look starts. */
+const LAYOUT_LOOK_MS = 1_000;
+
+/**
+ * Where an element lies in the window, once it is laid out with a size. A page bitmap is swapped in
+ * place for each redraw, so one look can find the old bitmap just as it leaves and measure nothing,
+ * while the window never shows the page without one: look again until a look answers.
+ */
+export async function laidOutBox(locator: Locator): Promise<Box> {
+  let box: Box | null = null;
+  await expect
+    .poll(
+      async () => {
+        box = await locator.boundingBox({ timeout: LAYOUT_LOOK_MS }).catch(() => null);
+        return box !== null && box.width > 0 && box.height > 0;
+      },
+      { timeout: LAYOUT_WAIT_MS, message: `${String(locator)} is not laid out` },
+    )
+    .toBe(true);
+  return box!;
+}
 
 /** Where page 1's bitmap lies in the window, once it is laid out with a size. */
-export async function pageBox(page: Page): Promise<Box> {
-  const bitmap = page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap');
-  const deadline = Date.now() + LAYOUT_WAIT_MS;
-  for (;;) {
-    const box = await bitmap.boundingBox({ timeout: Math.max(1, deadline - Date.now()) }).catch(() => null);
-    if (box && box.width > 0 && box.height > 0) return box;
-    if (Date.now() >= deadline) throw new Error('page 1 is not laid out');
-    await page.waitForTimeout(LAYOUT_LOOK_MS);
-  }
+export function pageBox(page: Page): Promise<Box> {
+  return laidOutBox(page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap'));
 }
 
 /** A real pen stroke through the browser's input pipeline: pointerType "pen" with pressure. */
@@ -83,8 +97,7 @@ export function inkedPixels(page: Page, pageNumber: number): Promise<number> {
 
 /** A finger tap at the middle of a control. */
 export async function fingerTap(cdp: CDPSession, locator: Locator): Promise<void> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
+  const box = await laidOutBox(locator);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 4, radiusY: 4, force: 1, id: 3 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   // A finger rests a moment, as a real tap does.

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from './harness.js';
-import { fingerTap, inkPixels, line, penStroke, touchDrag } from './penInput.js';
+import { fingerTap, inkPixels, laidOutBox, line, penStroke, touchDrag, type Box } from './penInput.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
 
 let host: RunningHost | null = null;
@@ -15,15 +15,9 @@ afterEach(async () => {
 
 const CLEAR_NAME = '滑动清屏：按住圆钮向右拖到底，清空本文档全部批注';
 
-async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
-  return box;
-}
-
 /** Drags the slide-to-clear knob from its rest to `fraction` of the knob's travel and lets go. */
 async function slide(page: Page, track: Locator, fraction: number): Promise<void> {
-  const box = await boxOf(track);
+  const box = await laidOutBox(track);
   const startX = box.x + box.height / 2;
   const y = box.y + box.height / 2;
   const endX = startX + fraction * (box.width - box.height);
@@ -34,10 +28,8 @@ async function slide(page: Page, track: Locator, fraction: number): Promise<void
 }
 
 /** Where page 1's painted bitmap lies; it may be repainted at a settled scale first. */
-async function sheetBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const bitmap = page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted');
-  await bitmap.waitFor();
-  return boxOf(bitmap);
+function sheetBox(page: Page): Promise<Box> {
+  return laidOutBox(page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted'));
 }
 
 async function openSample(prefix: string): Promise<Page> {
@@ -60,7 +52,7 @@ describe('rails and dock', () => {
 
     // The rails stand at the body's edges, the dock floats centred 46 px above the bottom.
     const viewport = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
-    const [left, right, dockBox] = await Promise.all([boxOf(leftRail), boxOf(rightRail), boxOf(dock)]);
+    const [left, right, dockBox] = await Promise.all([laidOutBox(leftRail), laidOutBox(rightRail), laidOutBox(dock)]);
     expect(left.x).toBe(0);
     expect(Math.round(right.x + right.width)).toBe(viewport.width);
     expect(Math.abs(dockBox.x + dockBox.width / 2 - viewport.width / 2)).toBeLessThan(1);
@@ -151,8 +143,8 @@ describe('rails and dock', () => {
     // Sizes are given at interface scale 1 and grow with the root font size.
     const scale = await page.evaluate(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 13);
     const sizes = async () => {
-      const rail = await boxOf(leftRail);
-      const bar = await boxOf(track);
+      const rail = await laidOutBox(leftRail);
+      const bar = await laidOutBox(track);
       return [rail.width, bar.width, bar.height].map((size) => Math.round((size / scale) * 10) / 10);
     };
     const knob = () => page.locator('.clear-knob').evaluate((element) => Number.parseFloat(getComputedStyle(element).width));
@@ -197,7 +189,7 @@ describe('rails and dock', () => {
     await page.screenshot({ path: path.join(shots, 'rails-touch.png') });
     const scrollTop = () => page.locator('.document-scroll').evaluate((element) => element.scrollTop);
     const scrolledBefore = await scrollTop();
-    const bar = await boxOf(track);
+    const bar = await laidOutBox(track);
     const barY = bar.y + bar.height / 2;
     const [startX, endX] = [bar.x + bar.height / 2, bar.x + bar.width - bar.height / 2 + 4];
     await touchDrag(cdp, line(startX, barY, endX, barY - 30, 12));

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { startHost, tempDir, type RunningHost } from './harness.js';
 import { writeSamplePdf } from '../tests/fixtures.js';
+import { pageBox } from './penInput.js';
 
 let host: RunningHost | null = null;
 
@@ -47,7 +48,7 @@ describe('screen mask', () => {
     const shots = tempDir('vz-mask-shot-');
     await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
     const rail = page.getByRole('complementary', { name: '视图工具' });
-    const sheet = (await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap').boundingBox())!;
+    const sheet = await pageBox(page);
     const { width, height } = await page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
     await rail.getByRole('button', { name: '放大镜' }).click();
