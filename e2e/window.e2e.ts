@@ -203,7 +203,11 @@ describe('links that ask for a new window', () => {
       'https://unreachable.invalid/lesson?id=1',
       'https://unreachable.invalid/notes',
     ]);
-    expect(host.browser.contexts()[0]!.pages().filter((other) => other.url() !== page.url())).toEqual([]);
+    // The host closes each new window before it hands the address on; this test's own connection to the
+    // browser hears of the close a moment later.
+    await expect
+      .poll(() => host!.browser.contexts()[0]!.pages().filter((other) => other.url() !== page.url()), { timeout: 10_000 })
+      .toEqual([]);
   });
 });
 
