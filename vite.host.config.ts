@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 
 // The host bundle: ES modules for Node 20. The document tools are chunks of their own, loaded on first
 // use; every chunk sits beside index.js, so paths found from `import.meta.url` are the same in all of
-// them. `writeDriverCache.js` is run by the build.
+// them.
 //
 // Dependencies stay in node_modules, except the PDF writer and the small libraries it pulls in: as
 // hundreds of little ES modules they take Node longer to load than the work of a merge, so they are
@@ -25,7 +25,7 @@ export default defineConfig({
     target: 'node20',
     sourcemap: true,
     rollupOptions: {
-      input: { index: 'main/index.ts', writeDriverCache: 'main/writeDriverCache.ts' },
+      input: { index: 'main/index.ts' },
       output: { entryFileNames: '[name].js', chunkFileNames: '[name]-[hash].js', format: 'es', manualChunks: dependencyChunk },
     },
   },

@@ -8,7 +8,7 @@ import { bench, describe } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { PROJECT_ROOT, freePort, tempDir } from '../e2e/harness.js';
 import { findBrowser } from '../main/platform/browser.js';
-import { QUIET_FLAGS, rootFlags } from '../main/platform/window.js';
+import { QUIET_FLAGS, rootFlags } from '../main/platform/devtools/launchChromium.js';
 import { FIRST_PAGE_PAINTED_MARK } from '../renderer/document/firstPaint.js';
 import { RATIO_HEADER, assertBuilt, median, ratioRow } from './barePage/instruments.js';
 import { startBareServer, type BareServer } from './barePage/server.js';

@@ -1,6 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 import { findBrowser } from '../main/platform/browser.js';
-import { QUIET_FLAGS } from '../main/platform/window.js';
+import { QUIET_FLAGS } from '../main/platform/devtools/launchChromium.js';
 
 /** The same Chromium binary the host starts, with the host's quiet flags, headless. */
 export async function launchBareBrowser(): Promise<Browser> {

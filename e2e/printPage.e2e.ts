@@ -44,8 +44,7 @@ describe('the print page', () => {
     try {
       const outcome = await waitForPrintPage(page, { intervalMs: 250, limitMs: 30_000 });
       expect(outcome).toEqual({ ok: true, info: { pages: 2, widthPt: 595.28, heightPt: 841.89 } });
-      const browserPage = hiddenWindow().browserPage()!;
-      const layout = await browserPage.evaluate(() => ({
+      const layout = await hiddenWindow().evaluate(() => ({
         boxes: [...document.querySelectorAll<HTMLElement>('.print-page')].map((box) => {
           const canvas = box.querySelector('canvas')!;
           return { width: box.style.width, height: box.style.height, pixels: [canvas.width, canvas.height] };
@@ -67,8 +66,6 @@ describe('the print page', () => {
       expect(layout.rules[0]).toMatch(/^@page \{ size: 210\.00\d*mm 297\.00\d*mm; margin: 0; \}$/);
       expect(layout.status).toBe('');
       expect(layout.bridge).toBe(false);
-      await browserPage.setViewportSize({ width: 800, height: 1200 });
-      await browserPage.screenshot({ path: path.join(dir, 'print-page.png'), fullPage: true });
     } finally {
       await page.destroy();
     }
@@ -106,10 +103,9 @@ describe('the print page', () => {
     await fs.copyFile(mixed, stalled);
     const answer = printPdf(null, { sourcePath: stalled, dryRun: true }, limits(4000));
     if (lines.length > 0) {
-      await expect.poll(() => [...HostWindow.all][0]?.browserPage()?.url() ?? '').toContain('/print.html');
-      const browserPage = hiddenWindow().browserPage()!;
-      await browserPage.waitForFunction(() => document.getElementById('print-pages') !== null);
-      await browserPage.evaluate((texts) => texts.forEach((text) => console.log(text)), lines);
+      const pageReady = () => document.getElementById('print-pages') !== null;
+      await expect.poll(() => [...HostWindow.all][0]?.evaluate(pageReady).catch(() => false) ?? false).toBe(true);
+      await hiddenWindow().evaluate((texts) => texts.forEach((text) => console.log(text)), lines);
     }
     expect(await answer).toEqual({ ok: false, error });
     expect(HostWindow.all.size).toBe(0);

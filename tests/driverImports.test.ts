@@ -47,8 +47,9 @@ function chainsTo(entry: string, wanted: string): string[][] {
   return chains;
 }
 
-describe('the document tools start without the browser driver', () => {
-  it.each(['main/tools/hostTools.ts', 'main/advanced/registerPdfAdvancedIpc.ts', 'main/tools/mergePdfs.ts'])('%s loads nothing of playwright-core', (entry) => {
+describe('the host and its document tools run without the browser driver', () => {
+  // The window speaks the DevTools protocol itself; the driver is for tests and benchmarks only.
+  it.each(['main/index.ts', 'main/tools/hostTools.ts', 'main/advanced/registerPdfAdvancedIpc.ts', 'main/tools/mergePdfs.ts'])('%s loads nothing of playwright-core', (entry) => {
     expect(chainsTo(path.join(ROOT, entry), 'playwright-core')).toEqual([]);
   });
 });

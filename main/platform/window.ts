@@ -2,10 +2,10 @@ import { EventEmitter } from 'node:events';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, CDPSession, Dialog, Page } from 'playwright-core';
 import { PLATFORM_CHANNELS, TOKEN_COOKIE, WINDOW_QUERY_KEY, type PaintedNotice } from '../../shared/wire.js';
 import { findBrowser } from './browser.js';
-import { loadDriver } from './driver.js';
+import type { DevtoolsConnection, ProtocolObject } from './devtools/devtoolsConnection.js';
+import { launchChromium, type LaunchedChromium } from './devtools/launchChromium.js';
 import type { PageConnection } from './connection/pageConnection.js';
 import type { PageLink } from './connection/pageLink.js';
 import { platformNotices } from './connection/router.js';
@@ -45,25 +45,12 @@ export interface PageGoneDetails {
 
 /** How long a new window waits for the address its opener asked for. */
 const ANNOUNCED_OPEN_WAIT_MS = 1500;
+/** How long a new window that opened blank may take to show where it goes. */
+const BLANK_OPEN_WAIT_MS = 2000;
+/** How long a closing browser gets to end on its own before it is stopped. */
+const BROWSER_CLOSE_WAIT_MS = 5000;
 /** Where the window waits, off screen, until its page has painted for the first time. */
 const HIDDEN_POSITION = -32000;
-/** Playwright-style flags that keep the browser off the network and quiet. */
-export const QUIET_FLAGS = [
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-blink-features=AutomationControlled',
-  '--disable-spell-checking',
-  // A Chinese browser interface never offers to translate the Chinese page.
-  '--lang=zh-CN',
-];
-
-/** As root the sandbox is off; this keeps the browser from warning about that over the page. */
-export function rootFlags(): string[] {
-  return isRoot() ? ['--test-type'] : [];
-}
 
 type Preferences = Record<string, unknown>;
 
@@ -102,10 +89,6 @@ function prepareProfile(profileDir: string): void {
   writeFileSync(preferences, JSON.stringify(appProfilePreferences(existing)));
 }
 
-function isRoot(): boolean {
-  return process.getuid?.() === 0;
-}
-
 function headlessWanted(options: WindowOptions): boolean {
   return options.hidden === true || process.env.PDF_READER_HEADLESS === '1';
 }
@@ -132,9 +115,28 @@ function hexToRgba(color: string): { r: number; g: number; b: number; a: number 
   return { r: parseInt(match[1]!, 16), g: parseInt(match[2]!, 16), b: parseInt(match[3]!, 16), a: 1 };
 }
 
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+}
+
+interface RemoteValue {
+  type: string;
+  value?: unknown;
+  description?: string;
+  unserializableValue?: string;
+}
+
+/** A console argument as the page's console shows it. */
+function consoleText(arg: RemoteValue): string {
+  if (arg.value !== undefined) return typeof arg.value === 'string' ? arg.value : JSON.stringify(arg.value);
+  return arg.unserializableValue ?? arg.description ?? arg.type;
+}
+
 /**
  * One application window: a Chromium-family browser in app mode, controlled over the DevTools
- * protocol on a pipe. Events: 'ready-to-show', 'close' (preventable), 'closed', 'resize',
+ * protocol on its pipe. Events: 'ready-to-show', 'close' (preventable), 'closed', 'resize',
  * 'maximize', 'unmaximize', 'unresponsive', 'responsive', 'render-process-gone', 'page-load-failed',
  * 'console-message' (each non-empty console line of its page).
  */
@@ -142,9 +144,9 @@ export class HostWindow extends EventEmitter {
   static readonly all = new Set<HostWindow>();
 
   readonly id = randomUUID();
-  private context: BrowserContext | null = null;
-  private page: Page | null = null;
-  private cdp: CDPSession | null = null;
+  private browser: LaunchedChromium | null = null;
+  private targetId: string | null = null;
+  private sessionId: string | null = null;
   private cdpWindowId: number | null = null;
   private connection: PageConnection | null = null;
   private state: WindowState = 'normal';
@@ -181,61 +183,97 @@ export class HostWindow extends EventEmitter {
     const headless = headlessWanted(this.options);
     const { width, height } = this.options;
     prepareProfile(this.options.profileDir);
-    // The driver is loaded only where a window opens, so the document tools run without it.
-    const { chromium } = loadDriver();
-    this.context = await chromium.launchPersistentContext(this.options.profileDir, {
+    const browser = await launchChromium({
       executablePath,
+      profileDir: this.options.profileDir,
       headless,
-      chromiumSandbox: !isRoot(),
-      viewport: null,
-      ignoreDefaultArgs: ['about:blank'],
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
       args: [
         `--app=${backgroundPage(this.backgroundColor)}`,
         `--window-size=${width},${height}`,
         ...(headless ? [] : [`--window-position=${HIDDEN_POSITION},${HIDDEN_POSITION}`]),
-        ...QUIET_FLAGS,
-        ...rootFlags(),
         ...hiddenFlags(this.options),
         ...debuggingPortFlags(this.options),
       ],
     });
-    const context = this.context;
-    context.on('close', () => this.markClosed());
-    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    this.page = page;
-    context.on('page', (other) => void this.refuseNewWindow(other));
-    page.on('dialog', (dialog) => void this.onDialog(dialog));
-    page.on('crash', () => this.emit('render-process-gone', { reason: 'crashed' } satisfies PageGoneDetails));
-    page.on('close', () => void this.destroy());
-    page.on('domcontentloaded', () => void this.applyTitle());
-    page.on('console', (message) => {
-      const text = message.text();
-      if (text.trim() !== '') this.emit('console-message', text);
-    });
-    this.cdp = await context.newCDPSession(page);
-    // The address of a new window as asked for: read later, a failed navigation shows an error page instead.
-    this.cdp.on('Page.windowOpen', (event) => {
-      this.announcedOpens.push(event.url);
-      this.emit('announced-open');
-    });
-    await this.cdp.send('Page.enable');
-    const target = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    this.cdpWindowId = target.windowId;
-    await this.applyBackground();
-    const origin = new URL(url).origin;
-    await context.addCookies([
-      { name: TOKEN_COOKIE, value: token, url: origin, httpOnly: true, sameSite: 'Strict' },
+    this.browser = browser;
+    void browser.exited.then(() => this.markClosed());
+    if (this.destroyed) {
+      await this.closeBrowser();
+      return;
+    }
+    const { connection } = browser;
+    const appPage = this.watchTargets(connection);
+    await connection.send('Target.setDiscoverTargets', { discover: true });
+    const targetId = await appPage;
+    const { sessionId } = (await connection.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+    this.sessionId = sessionId;
+    this.watchPage(connection, sessionId);
+    await Promise.all([
+      this.pageSend('Page.enable'),
+      this.pageSend('Runtime.enable'),
+      this.pageSend('Inspector.enable'),
+      this.applyBackground(),
     ]);
+    const target = (await connection.send('Browser.getWindowForTarget', { targetId })) as { windowId: number };
+    this.cdpWindowId = target.windowId;
+    await connection.send('Storage.setCookies', {
+      cookies: [{ name: TOKEN_COOKIE, value: token, url: new URL(url).origin, httpOnly: true, sameSite: 'Strict' }],
+    });
     const pageUrl = new URL(url);
     pageUrl.searchParams.set(WINDOW_QUERY_KEY, this.id);
-    await page.goto(pageUrl.toString(), { waitUntil: 'commit' }).catch((error: unknown) => {
-      this.emit('page-load-failed', error);
-    });
+    const navigation = (await this.pageSend('Page.navigate', { url: pageUrl.toString() }).catch((error: unknown) => ({
+      errorText: error instanceof Error ? error.message : String(error),
+    }))) as { errorText?: string };
+    if (navigation.errorText) this.emit('page-load-failed', new Error(navigation.errorText));
     // With nothing to go back to, a swipe or the mouse's back button can't navigate away (which would close).
-    await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+    await this.pageSend('Page.resetNavigationHistory').catch(() => undefined);
+  }
+
+  /** Resolves with the app window's page; every later page is a window the page opened, and is refused. */
+  private watchTargets(connection: DevtoolsConnection): Promise<string> {
+    return new Promise((resolve, reject) => {
+      connection.onEvent('Target.targetCreated', (params) => {
+        const info = params.targetInfo as TargetInfo;
+        if (info.type !== 'page') return;
+        if (this.targetId === null) {
+          this.targetId = info.targetId;
+          resolve(info.targetId);
+        } else if (info.targetId !== this.targetId) {
+          void this.refuseNewWindow(connection, info);
+        }
+      });
+      connection.onEvent('Target.targetDestroyed', (params) => {
+        if (params.targetId === this.targetId) void this.destroy();
+      });
+      connection.once('closed', () => reject(new Error('浏览器在窗口打开前退出')));
+    });
+  }
+
+  private watchPage(connection: DevtoolsConnection, sessionId: string): void {
+    connection.onEvent('Page.javascriptDialogOpening', (params) => void this.onDialog(String(params.type)), sessionId);
+    connection.onEvent(
+      'Inspector.targetCrashed',
+      () => this.emit('render-process-gone', { reason: 'crashed' } satisfies PageGoneDetails),
+      sessionId,
+    );
+    connection.onEvent('Page.domContentEventFired', () => void this.applyTitle(), sessionId);
+    connection.onEvent(
+      'Runtime.consoleAPICalled',
+      (params) => {
+        const text = ((params.args as RemoteValue[] | undefined) ?? []).map(consoleText).join(' ');
+        if (text.trim() !== '') this.emit('console-message', text);
+      },
+      sessionId,
+    );
+    // The address of a new window as asked for: read later, a failed navigation shows an error page instead.
+    connection.onEvent(
+      'Page.windowOpen',
+      (params) => {
+        this.announcedOpens.push(String(params.url));
+        this.emit('announced-open');
+      },
+      sessionId,
+    );
   }
 
   /** The live page connection of this window, if its page is connected. */
@@ -255,7 +293,6 @@ export class HostWindow extends EventEmitter {
     const connection = this.pageConnection();
     return connection !== null && connection.responsive;
   }
-
 
   isDestroyed(): boolean {
     return this.destroyed;
@@ -298,12 +335,23 @@ export class HostWindow extends EventEmitter {
     if (this.destroyed) return;
     this.destroyed = true;
     this.unloadAllowed = true;
-    await this.context?.close().catch(() => undefined);
+    await this.closeBrowser();
     this.markClosed();
   }
 
+  private async closeBrowser(): Promise<void> {
+    const browser = this.browser;
+    if (!browser) return;
+    await browser.connection.send('Browser.close').catch(() => undefined);
+    const ended = await Promise.race([
+      browser.exited.then(() => true),
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), BROWSER_CLOSE_WAIT_MS).unref()),
+    ]);
+    if (!ended) browser.process.kill('SIGKILL');
+  }
+
   async getBounds(): Promise<Bounds> {
-    const { bounds } = (await this.cdpSend('Browser.getWindowBounds', { windowId: this.cdpWindowId })) as {
+    const { bounds } = (await this.windowSend('Browser.getWindowBounds')) as {
       bounds: { left: number; top: number; width: number; height: number };
     };
     return { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height };
@@ -332,22 +380,28 @@ export class HostWindow extends EventEmitter {
   async show(): Promise<void> {
     if (this.destroyed) return;
     this.shown = true;
-    await this.page?.bringToFront().catch(() => undefined);
+    await this.focus();
   }
 
   async focus(): Promise<void> {
-    await this.page?.bringToFront().catch(() => undefined);
+    await this.pageSend('Page.bringToFront').catch(() => undefined);
   }
 
-  /** The page that belongs to this window, for the host's own hidden-window work (thumbnails, printing). */
-  browserPage(): Page | null {
-    return this.page;
-  }
-
-  /** Runs a function in the page and gives its result; fails while no page is loaded. */
-  async evaluate<T>(fn: () => T): Promise<T> {
-    if (!this.page || this.destroyed) throw new Error('window is not ready');
-    return this.page.evaluate(fn);
+  /**
+   * Runs a self-contained function in the page, with a JSON argument, and gives its result; fails
+   * while no page is loaded.
+   */
+  async evaluate<T, A = undefined>(fn: (arg: A) => T, arg?: A): Promise<T> {
+    if (this.destroyed) throw new Error('window is not ready');
+    const answer = (await this.pageSend('Runtime.evaluate', {
+      expression: `(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`,
+      returnByValue: true,
+      awaitPromise: true,
+    })) as { result: { value?: T }; exceptionDetails?: { text?: string; exception?: { description?: string } } };
+    if (answer.exceptionDetails) {
+      throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text ?? 'evaluation failed');
+    }
+    return answer.result.value as T;
   }
 
   /**
@@ -355,15 +409,36 @@ export class HostWindow extends EventEmitter {
    * backgrounds. Only a headless (hidden) window can print so.
    */
   async printToPdf(paper: { widthMicrons: number; heightMicrons: number }): Promise<Buffer> {
-    if (!this.page || this.destroyed) throw new Error('window is not ready');
-    const zero = '0mm';
+    if (this.destroyed) throw new Error('window is not ready');
     // Inches reach the browser unrounded; the browser itself keeps the paper to steps of 1/75 inch.
-    return this.page.pdf({
-      width: `${paper.widthMicrons / 25_400}in`,
-      height: `${paper.heightMicrons / 25_400}in`,
-      margin: { top: zero, right: zero, bottom: zero, left: zero },
+    const { stream } = (await this.pageSend('Page.printToPDF', {
+      paperWidth: paper.widthMicrons / 25_400,
+      paperHeight: paper.heightMicrons / 25_400,
+      marginTop: 0,
+      marginBottom: 0,
+      marginLeft: 0,
+      marginRight: 0,
       printBackground: true,
-    });
+      preferCSSPageSize: false,
+      // A long document's PDF is read back in pieces rather than as one protocol message.
+      transferMode: 'ReturnAsStream',
+    })) as { stream: string };
+    return this.readStream(stream);
+  }
+
+  private async readStream(handle: string): Promise<Buffer> {
+    const browser = this.requireBrowser();
+    const pieces: Buffer[] = [];
+    try {
+      for (;;) {
+        const piece = (await browser.connection.send('IO.read', { handle })) as { data: string; base64Encoded?: boolean; eof: boolean };
+        pieces.push(Buffer.from(piece.data, piece.base64Encoded ? 'base64' : 'utf8'));
+        if (piece.eof) break;
+      }
+    } finally {
+      await browser.connection.send('IO.close', { handle }).catch(() => undefined);
+    }
+    return Buffer.concat(pieces);
   }
 
   private closeAllowedByListeners(): boolean {
@@ -380,47 +455,59 @@ export class HostWindow extends EventEmitter {
     return !prevented;
   }
 
+  private async answerDialog(accept: boolean): Promise<void> {
+    await this.pageSend('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
+  }
+
   /** A close from the window manager reaches us as the page's beforeunload question. */
-  private async onDialog(dialog: Dialog): Promise<void> {
-    if (dialog.type() !== 'beforeunload') {
-      await dialog.dismiss().catch(() => undefined);
+  private async onDialog(type: string): Promise<void> {
+    if (type !== 'beforeunload') {
+      await this.answerDialog(false);
       return;
     }
     if (this.unloadAllowed || this.destroyed) {
-      await dialog.accept().catch(() => undefined);
+      await this.answerDialog(true);
       return;
     }
-    if (this.closeAllowedByListeners()) {
-      await dialog.dismiss().catch(() => undefined);
-      await this.destroy();
-    } else {
-      await dialog.dismiss().catch(() => undefined);
-    }
+    await this.answerDialog(false);
+    if (this.closeAllowedByListeners()) await this.destroy();
   }
 
-  private async refuseNewWindow(other: Page): Promise<void> {
-    if (other === this.page) return;
-    // The announcement comes on our own protocol session, which may lag behind the new page's arrival.
-    if (this.announcedOpens.length === 0) {
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          clearTimeout(timer);
-          this.off('announced-open', done);
-          resolve();
-        };
-        const timer = setTimeout(done, ANNOUNCED_OPEN_WAIT_MS);
-        this.once('announced-open', done);
-      });
-    }
-    let url = this.announcedOpens.shift() ?? other.url();
-    if (url === 'about:blank' || url === '') {
-      url = await other
-        .waitForEvent('request', { timeout: 2000 })
-        .then((request) => request.url())
-        .catch(() => other.url());
-    }
-    await other.close().catch(() => undefined);
+  private async refuseNewWindow(connection: DevtoolsConnection, info: TargetInfo): Promise<void> {
+    // The announcement comes on the page's session, which may lag behind the new page's arrival.
+    if (this.announcedOpens.length === 0) await this.waitFor('announced-open', ANNOUNCED_OPEN_WAIT_MS);
+    let url = this.announcedOpens.shift() ?? info.url;
+    if (url === 'about:blank' || url === '') url = await this.whereBlankWindowGoes(connection, info.targetId);
+    await connection.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
     if (/^https?:/i.test(url)) openExternal(url);
+  }
+
+  /** A window opened blank and sent somewhere afterwards: its first real address, or '' if none comes. */
+  private whereBlankWindowGoes(connection: DevtoolsConnection, targetId: string): Promise<string> {
+    return new Promise((resolve) => {
+      const done = (url: string) => {
+        clearTimeout(timer);
+        stop();
+        resolve(url);
+      };
+      const stop = connection.onEvent('Target.targetInfoChanged', (params) => {
+        const info = params.targetInfo as TargetInfo;
+        if (info.targetId === targetId && info.url !== '' && info.url !== 'about:blank') done(info.url);
+      });
+      const timer = setTimeout(() => done(''), BLANK_OPEN_WAIT_MS);
+    });
+  }
+
+  private waitFor(event: string, ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.off(event, done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.once(event, done);
+    });
   }
 
   /** What the page told of its screen at the first paint. */
@@ -436,9 +523,7 @@ export class HostWindow extends EventEmitter {
       const { width, height } = this.options;
       const left = Math.max(0, Math.round((notice.screenWidth - width) / 2));
       const top = Math.max(0, Math.round((notice.screenHeight - height) / 2));
-      await this.cdpSend('Browser.setWindowBounds', { windowId: this.cdpWindowId, bounds: { left, top, width, height } }).catch(
-        () => undefined,
-      );
+      await this.windowSend('Browser.setWindowBounds', { bounds: { left, top, width, height } }).catch(() => undefined);
     }
     this.emit('ready-to-show');
   }
@@ -448,8 +533,7 @@ export class HostWindow extends EventEmitter {
     const bounds = await this.readState().catch(() => null);
     if (!bounds) return;
     if (this.state === 'normal' && (bounds.width < this.options.minWidth || bounds.height < this.options.minHeight)) {
-      await this.cdpSend('Browser.setWindowBounds', {
-        windowId: this.cdpWindowId,
+      await this.windowSend('Browser.setWindowBounds', {
         bounds: { width: Math.max(bounds.width, this.options.minWidth), height: Math.max(bounds.height, this.options.minHeight) },
       }).catch(() => undefined);
     }
@@ -459,7 +543,7 @@ export class HostWindow extends EventEmitter {
   }
 
   private async readState(): Promise<Bounds> {
-    const { bounds } = (await this.cdpSend('Browser.getWindowBounds', { windowId: this.cdpWindowId })) as {
+    const { bounds } = (await this.windowSend('Browser.getWindowBounds')) as {
       bounds: { left: number; top: number; width: number; height: number; windowState: WindowState };
     };
     this.state = bounds.windowState;
@@ -468,23 +552,33 @@ export class HostWindow extends EventEmitter {
 
   private async setState(state: WindowState): Promise<void> {
     if (this.destroyed) return;
-    await this.cdpSend('Browser.setWindowBounds', { windowId: this.cdpWindowId, bounds: { windowState: state } });
+    await this.windowSend('Browser.setWindowBounds', { bounds: { windowState: state } });
     this.state = state;
   }
 
-  private async cdpSend(method: string, params: Record<string, unknown>): Promise<unknown> {
-    if (!this.cdp || this.cdpWindowId === null) throw new Error('window is not ready');
-    // The protocol's method names are typed as literals; ours come from this file only.
-    return this.cdp.send(method as 'Browser.getWindowBounds', params as never);
+  private requireBrowser(): LaunchedChromium {
+    if (!this.browser) throw new Error('window is not ready');
+    return this.browser;
+  }
+
+  /** A command about the browser window this page is in. */
+  private windowSend(method: string, params: ProtocolObject = {}): Promise<ProtocolObject> {
+    if (this.cdpWindowId === null) return Promise.reject(new Error('window is not ready'));
+    return this.requireBrowser().connection.send(method, { windowId: this.cdpWindowId, ...params });
+  }
+
+  /** A command to this window's page. */
+  private pageSend(method: string, params: ProtocolObject = {}): Promise<ProtocolObject> {
+    if (this.sessionId === null) return Promise.reject(new Error('window is not ready'));
+    return this.requireBrowser().connection.send(method, params, this.sessionId);
   }
 
   private async applyTitle(): Promise<void> {
-    const title = this.title;
-    await this.page?.evaluate((text) => (document.title = text), title).catch(() => undefined);
+    await this.pageSend('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(this.title)}` }).catch(() => undefined);
   }
 
   private async applyBackground(): Promise<void> {
-    await this.cdp?.send('Emulation.setDefaultBackgroundColorOverride', { color: hexToRgba(this.backgroundColor) }).catch(() => undefined);
+    await this.pageSend('Emulation.setDefaultBackgroundColorOverride', { color: hexToRgba(this.backgroundColor) }).catch(() => undefined);
   }
 
   private markClosed(): void {
