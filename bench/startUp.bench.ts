@@ -1,5 +1,5 @@
 // Start-up: `npm start <file>` with an up-to-date build, from the command to page 1 on screen, next to
-// the same Chromium binary started in app mode with the same flags on a bare page that loads the same
+// the same Chromium binary started in app mode by the host's own launcher on a bare page that loads the same
 // file with the reader's own options and paints page 1 at the reader's bitmap width. Both sides mark
 // the frame that shows page 1; asserts nothing about speed.
 import { spawn } from 'node:child_process';
@@ -8,7 +8,8 @@ import { bench, describe } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { PROJECT_ROOT, freePort, tempDir } from '../e2e/harness.js';
 import { findBrowser } from '../main/platform/browser.js';
-import { QUIET_FLAGS, rootFlags } from '../main/platform/devtools/launchChromium.js';
+import type { DevtoolsConnection } from '../main/platform/devtools/devtoolsConnection.js';
+import { launchChromium } from '../main/platform/devtools/launchChromium.js';
 import { FIRST_PAGE_PAINTED_MARK } from '../renderer/document/firstPaint.js';
 import { RATIO_HEADER, assertBuilt, median, ratioRow } from './barePage/instruments.js';
 import { startBareServer, type BareServer } from './barePage/server.js';
@@ -100,22 +101,40 @@ async function measureBare(): Promise<void> {
     JSON.stringify({ options: server.loadingOptions(largeDoc.file), bitmapWidth: setup.bitmapWidth, mark: FIRST_PAGE_PAINTED_MARK }),
   )}`;
   const startedAt = Date.now();
-  // Launched as the host launches its window: app mode, its size, the same flags.
-  const context = await chromium.launchPersistentContext(profile, {
+  // Launched exactly as the host launches its window: the same launcher, flags and pipe.
+  const browser = await launchChromium({
     executablePath,
+    profileDir: profile,
     headless: true,
-    chromiumSandbox: !(process.getuid?.() === 0),
-    viewport: null,
-    ignoreDefaultArgs: ['about:blank'],
-    args: [`--app=${address}`, `--window-size=${setup.width},${setup.height}`, ...QUIET_FLAGS, ...rootFlags()],
+    args: [`--app=${address}`, `--window-size=${setup.width},${setup.height}`],
   });
   try {
-    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    times.bare.push((await markedAt(page)) - startedAt);
+    times.bare.push((await markedOverPipe(browser.connection)) - startedAt);
   } finally {
-    await context.close();
+    await browser.connection.send('Browser.close').catch(() => undefined);
+    await browser.exited;
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
+}
+
+/** The bare window's mark, read over the pipe as the host would: attach to its page and ask. */
+async function markedOverPipe(connection: DevtoolsConnection): Promise<number> {
+  const page = new Promise<string>((resolve) =>
+    connection.onEvent('Target.targetCreated', (params) => {
+      const info = params.targetInfo as { type: string; targetId: string };
+      if (info.type === 'page') resolve(info.targetId);
+    }),
+  );
+  await connection.send('Target.setDiscoverTargets', { discover: true });
+  const { sessionId } = (await connection.send('Target.attachToTarget', { targetId: await page, flatten: true })) as { sessionId: string };
+  const expression = `(() => { const entry = performance.getEntriesByName(${JSON.stringify(FIRST_PAGE_PAINTED_MARK)})[0]; return entry ? performance.timeOrigin + entry.startTime : null; })()`;
+  const deadline = Date.now() + PAINT_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const { result } = (await connection.send('Runtime.evaluate', { expression, returnByValue: true }, sessionId)) as { result: { value: number | null } };
+    if (typeof result.value === 'number') return result.value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the bare page never painted page 1');
 }
 
 let bareRuns = 0;

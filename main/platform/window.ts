@@ -426,17 +426,17 @@ export class HostWindow extends EventEmitter {
     return this.readStream(stream);
   }
 
+  /** Reads a protocol stream to its end; the handle belongs to the page's session. */
   private async readStream(handle: string): Promise<Buffer> {
-    const browser = this.requireBrowser();
     const pieces: Buffer[] = [];
     try {
       for (;;) {
-        const piece = (await browser.connection.send('IO.read', { handle })) as { data: string; base64Encoded?: boolean; eof: boolean };
+        const piece = (await this.pageSend('IO.read', { handle })) as { data: string; base64Encoded?: boolean; eof: boolean };
         pieces.push(Buffer.from(piece.data, piece.base64Encoded ? 'base64' : 'utf8'));
         if (piece.eof) break;
       }
     } finally {
-      await browser.connection.send('IO.close', { handle }).catch(() => undefined);
+      await this.pageSend('IO.close', { handle }).catch(() => undefined);
     }
     return Buffer.concat(pieces);
   }
