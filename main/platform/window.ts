@@ -203,6 +203,10 @@ export class HostWindow extends EventEmitter {
     }
     const { connection } = browser;
     const appPage = this.watchTargets(connection);
+    // The cookie goes in while the browser brings its first page up: nothing here waits in turn.
+    const cookieSet = connection.send('Storage.setCookies', {
+      cookies: [{ name: TOKEN_COOKIE, value: token, url: new URL(url).origin, httpOnly: true, sameSite: 'Strict' }],
+    });
     await connection.send('Target.setDiscoverTargets', { discover: true });
     const targetId = await appPage;
     const { sessionId } = (await connection.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
@@ -213,12 +217,9 @@ export class HostWindow extends EventEmitter {
       this.pageSend('Runtime.enable'),
       this.pageSend('Inspector.enable'),
       this.applyBackground(),
+      connection.send('Browser.getWindowForTarget', { targetId }).then((target) => (this.cdpWindowId = target.windowId as number)),
+      cookieSet,
     ]);
-    const target = (await connection.send('Browser.getWindowForTarget', { targetId })) as { windowId: number };
-    this.cdpWindowId = target.windowId;
-    await connection.send('Storage.setCookies', {
-      cookies: [{ name: TOKEN_COOKIE, value: token, url: new URL(url).origin, httpOnly: true, sameSite: 'Strict' }],
-    });
     const pageUrl = new URL(url);
     pageUrl.searchParams.set(WINDOW_QUERY_KEY, this.id);
     const navigation = (await this.pageSend('Page.navigate', { url: pageUrl.toString() }).catch((error: unknown) => ({
