@@ -1,5 +1,5 @@
 import '../../resources/contentEdit.css';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { Annotation } from '../../shared/annotation.js';
 import { setEditBarRenderer } from '../drawToolbar/editBarRegistry.js';
@@ -130,10 +130,8 @@ export function useContentEdit(inputs: ContentEditInputs): ContentEditView {
   // A page keeps its layer element while its items, frame, scale and mode stay, so the page box is not drawn again.
   const layers = useRef(new Map<number, { items: readonly Annotation[]; view: PageView; scale: number; interactive: boolean; element: ReactNode }>());
   const scale = inputs.layout.scale;
-  return {
-    handlePointerDown: (event) => controller.handlePointerDown(event),
-    handleContextMenu: (event) => controller.handleContextMenu(event),
-    renderLayer: (page, items, view) => {
+  const renderLayer = useCallback(
+    (page: number, items: readonly Annotation[], view: PageView): ReactNode => {
       const kept = layers.current.get(page);
       if (kept && kept.items === items && kept.view === view && kept.scale === scale && kept.interactive === interactive) return kept.element;
       const element = (
@@ -151,6 +149,12 @@ export function useContentEdit(inputs: ContentEditInputs): ContentEditView {
       layers.current.set(page, { items, view, scale, interactive, element });
       return element;
     },
+    [controller, scale, interactive],
+  );
+  return {
+    handlePointerDown: (event) => controller.handlePointerDown(event),
+    handleContextMenu: (event) => controller.handleContextMenu(event),
+    renderLayer,
     overlay: <ContentEditOverlay controller={controller} />,
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { Annotation, AnnotationInput } from '../../shared/annotation.js';
 import { useViewer } from '../store/useViewer.js';
 import type { ViewLayout } from '../view/pageGeometry.js';
@@ -90,5 +90,5 @@ export function usePageItems(annotations: readonly Annotation[], keep: (item: An
   useEffect(() => {
     previous.current = pages;
   }, [pages]);
-  return (page) => itemsOfPage(pages, page);
+  return useCallback((page: number) => itemsOfPage(pages, page), [pages]);
 }

@@ -13,12 +13,13 @@ import { useSelectedTextBar } from '../selectedText/useSelectedTextBar.js';
 import { useTextSelection } from '../selection/useTextSelection.js';
 import { useViewer } from '../store/useViewer.js';
 import { SCROLL_AREA_CLASS, pageContentOffset, type Point } from './anchoredScroll.js';
-import { PdfPage } from './PdfPage.js';
+import { usePageActivity } from './pageActivity.js';
+import { PageColumn } from './PageColumn.js';
 import { shownSize, type PageView } from './pageFrame.js';
-import { displayScale, displaySize, pageViewOf, settledRenderScale, type ViewLayout } from './pageGeometry.js';
+import { displayScale, pageViewOf, settledRenderScale, type ViewLayout } from './pageGeometry.js';
 import { pageNumberOf, pointToPage, shownBaseWidth, toPagePoint, type PageHit } from './pagePoint.js';
-import { rowsBeforeFirstPaint, shownRows } from './pageRows.js';
-import { SCALE_EPSILON, pageState } from './pageTracking.js';
+import { rowsBeforeFirstPaint, rowsFollowPage, shownRows } from './pageRows.js';
+import { SCALE_EPSILON } from './pageTracking.js';
 import { createViewSessions, startRoamPan, type Press, type ViewSessions } from './roamPan.js';
 import { useCtrlWheelZoom } from './useCtrlWheelZoom.js';
 import { usePageBoxes } from './usePageBoxes.js';
@@ -68,6 +69,8 @@ export interface DocumentViewProps {
 }
 
 const NO_PAGE: PageView = { width: 0, height: 0, rotation: 0 };
+
+const currentPageSource = { get: () => useViewer.getState().page, subscribe: useViewer.subscribe };
 
 function roundTo4(value: number): number {
   return Math.round(value * 10_000) / 10_000;
@@ -174,7 +177,8 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
     if (measured && useViewer.getState().actualScale !== scale) setActualScale(scale);
   }, [measured, scale, setActualScale]);
 
-  const visible = useVisiblePages(areaRef, boxes, [pageCount, layout, registrations]);
+  const activity = usePageActivity(currentPageSource);
+  useVisiblePages(areaRef, boxes, activity, [pageCount, layout, registrations]);
   useRenderQueueView(areaRef, boxes, [pageCount, layout, registrations]);
   const onPageFromScroll = useCallback(
     (next: number) => {
@@ -286,8 +290,13 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
     });
   };
 
-  const allRows = measured ? shownRows({ viewMode, singlePage, facing, page, pageCount }) : [];
-  const rows = pastFirstPaint ? allRows : rowsBeforeFirstPaint(allRows, page);
+  // In the continuous modes the rows stay as they are over a page change, and so does the column.
+  const rowsPage = rowsFollowPage(viewMode, singlePage) || !pastFirstPaint ? page : 0;
+  const rows = useMemo(() => {
+    const allRows = measured ? shownRows({ viewMode, singlePage, facing, page: rowsPage, pageCount }) : [];
+    return pastFirstPaint ? allRows : rowsBeforeFirstPaint(allRows, rowsPage);
+  }, [measured, viewMode, singlePage, facing, rowsPage, pageCount, pastFirstPaint]);
+  const overlay = useMemo(() => (pageLayers ? (pageNumber: number) => pageLayers(pageNumber).overlay : undefined), [pageLayers]);
 
   return (
     <div className="document-view">
@@ -299,38 +308,23 @@ export function DocumentView({ doc, viewWidth, viewHeight, singlePage, facing, p
         onContextMenu={(event) => edit.handleContextMenu(event.nativeEvent)}
       >
         <div className="document-column">
-          {rows.map((row) => (
-            <div className="document-row" key={row[0]}>
-              {row.map((pageNumber) => {
-                const size = displaySize(layout, pageNumber);
-                const renderSize = displaySize(layout, pageNumber, renderScale);
-                const { laidOut, active } = pageState(pageNumber, { singlePage, visible, current: page, pastFirstPaint });
-                const layers = laidOut ? pageLayers?.(pageNumber) : undefined;
-                return (
-                  <PdfPage
-                    key={pageNumber}
-                    doc={doc}
-                    pageNumber={pageNumber}
-                    width={size.width}
-                    height={size.height}
-                    renderWidth={renderSize.width}
-                    renderHeight={renderSize.height}
-                    rotation={rotation}
-                    view={layout.pageView(pageNumber)}
-                    laidOut={laidOut}
-                    active={active}
-                    pastFirstPaint={pastFirstPaint}
-                    annotations={laidOut ? inkItems(pageNumber) : undefined}
-                    erasing={eraserMode}
-                    ocr={ocr.result?.page === pageNumber ? ocr.result : undefined}
-                    overlay={layers?.overlay}
-                    editLayer={laidOut ? edit.renderLayer(pageNumber, contentItems(pageNumber), layout.pageView(pageNumber)) : undefined}
-                    registerRef={registerRef}
-                  />
-                );
-              })}
-            </div>
-          ))}
+          <PageColumn
+            doc={doc}
+            rows={rows}
+            layout={layout}
+            renderScale={renderScale}
+            rotation={rotation}
+            activity={activity}
+            singlePage={singlePage}
+            pastFirstPaint={pastFirstPaint}
+            erasing={eraserMode}
+            inkItems={inkItems}
+            contentItems={contentItems}
+            editLayer={edit.renderLayer}
+            overlay={overlay}
+            ocr={ocr.result}
+            registerRef={registerRef}
+          />
           {pen.inkOverlay}
         </div>
         {ocr.busy ? <OcrBusyNotice /> : null}

@@ -11,6 +11,10 @@ export interface RowsInput {
   pageCount: number;
 }
 
+function isContinuous(viewMode: ViewMode): boolean {
+  return viewMode === 'continuous' || viewMode === 'facing-continuous';
+}
+
 function pagesConsidered(input: RowsInput): number[] {
   if (input.singlePage) return input.page >= 1 && input.page <= input.pageCount ? [input.page] : [];
   return Array.from({ length: Math.max(0, input.pageCount) }, (_, index) => index + 1);
@@ -26,9 +30,14 @@ function pairUp(pages: readonly number[]): PageRow[] {
 export function shownRows(input: RowsInput): PageRow[] {
   const pages = pagesConsidered(input);
   const rows = input.facing ? pairUp(pages) : pages.map((page) => [page]);
-  if (input.viewMode === 'continuous' || input.viewMode === 'facing-continuous') return rows;
+  if (isContinuous(input.viewMode)) return rows;
   const current = rows.find((row) => row.includes(input.page)) ?? rows[0];
   return current ? [current] : [];
+}
+
+/** Whether the rows shown depend on the current page: they do in the single-page and the non-continuous modes. */
+export function rowsFollowPage(viewMode: ViewMode, singlePage: boolean): boolean {
+  return singlePage || !isContinuous(viewMode);
 }
 
 /** Rows laid out before the first paint when the current page is among them. */

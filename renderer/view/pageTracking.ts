@@ -52,6 +52,11 @@ export interface PageState {
   active: boolean;
 }
 
+// One object per state, so a page comparing its state with the last one sees no change when there is none.
+const DRAWING: PageState = Object.freeze({ laidOut: true, active: true });
+const LAID_OUT: PageState = Object.freeze({ laidOut: true, active: false });
+const EMPTY: PageState = Object.freeze({ laidOut: false, active: false });
+
 /**
  * What a page box holds. Until the first paint nothing but the current page draws, so the first page
  * has the engine to itself; afterwards the pages in and near the view draw.
@@ -59,7 +64,7 @@ export interface PageState {
 export function pageState(page: number, input: PageStateInput): PageState {
   const active = input.pastFirstPaint ? isPageActive(page, input) : page === input.current;
   const laidOut = active || input.visible.has(page) || Math.abs(page - input.current) <= LAID_OUT_RADIUS;
-  return { laidOut, active };
+  return laidOut ? (active ? DRAWING : LAID_OUT) : EMPTY;
 }
 
 export interface VisibilityReport {

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import type { PageActivity } from './pageActivity.js';
 import { pageNumberOf } from './pagePoint.js';
 import { pageRenderQueue } from './renderQueue.js';
 import {
-  INITIAL_VISIBLE_PAGES,
   LOOKAHEAD_MARGIN,
   TRACK_THRESHOLDS,
   nextVisibleSet,
@@ -24,27 +24,26 @@ function observeAll(observer: IntersectionObserver, boxes: ReadonlyMap<number, H
 }
 
 /**
- * The pages whose boxes lie within the look-ahead area around the viewport. The set survives rebuilds
- * of the watch, so pages do not flicker inactive while the layout changes.
+ * Keeps `activity` told of the pages whose boxes lie within the look-ahead area around the viewport.
+ * The set survives rebuilds of the watch, so pages do not flicker inactive while the layout changes.
  */
 export function useVisiblePages(
   area: RefObject<HTMLElement | null>,
   boxes: RefObject<Map<number, HTMLDivElement>>,
+  activity: PageActivity,
   /** What the watch is rebuilt on (the page count, the page size, the registrations). */
   rebuildKey: readonly unknown[],
-): ReadonlySet<number> {
-  const [visible, setVisible] = useState<ReadonlySet<number>>(INITIAL_VISIBLE_PAGES);
+): void {
   useEffect(() => {
     const root = area.current;
     if (!root) return;
     const observer = new IntersectionObserver(
-      (entries) => setVisible((current) => nextVisibleSet(current, reportsOf(entries))),
+      (entries) => activity.updateVisible((current) => nextVisibleSet(current, reportsOf(entries))),
       { root, rootMargin: LOOKAHEAD_MARGIN },
     );
     observeAll(observer, boxes.current);
     return () => observer.disconnect();
-  }, [area, boxes, ...rebuildKey]);
-  return visible;
+  }, [area, boxes, activity, ...rebuildKey]);
 }
 
 /** Tells the render queue which pages are in view itself (no look-ahead), so those draw first. */
