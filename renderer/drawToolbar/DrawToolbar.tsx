@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useShallow } from 'zustand/react/shallow';
+import { useFlatFields } from '../store/flatFields.js';
 import { RibbonTabs } from '../ribbon/RibbonTabs.js';
 import { useViewer } from '../store/useViewer.js';
 import type { ViewerState } from '../store/viewerTypes.js';
@@ -24,7 +24,7 @@ const pickFields = (state: ViewerState): WatchedFields => ({
  * Only the "edit" zone docks that bar.
  */
 export function DrawToolbar({ zone = 'edit' }: { zone?: string }) {
-  const fields = useViewer(useShallow(pickFields));
+  const fields = useViewer(useFlatFields(pickFields));
   const renderEditBar = useSyncExternalStore(subscribeEditBar, getEditBarRenderer);
   const editDock = zone === 'edit' && renderEditBar ? renderEditBar() : undefined;
   return <RibbonTabs homeGroups={homeGroups(fields)} editDock={editDock} />;

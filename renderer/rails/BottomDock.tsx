@@ -1,6 +1,6 @@
 import '../../resources/rails.css';
 import type { CSSProperties } from 'react';
-import { useShallow } from 'zustand/react/shallow';
+import { useFlatFields } from '../store/flatFields.js';
 import { useViewer } from '../store/useViewer.js';
 import { dockColorSwatches, dockDimming, dockModeButtons, dockSizeControl, isDockHidden, type ColorSwatch, type SizeControl } from './dockModel.js';
 import { RailButtonView } from './RailControls.js';
@@ -53,7 +53,7 @@ function SizeGroup({ control, color, dimmed }: { control: SizeControl; color: st
 
 /** The floating pen bar at the bottom of the window; it makes way while any panel is open. */
 export function BottomDock() {
-  const fields = useViewer(useShallow(pickRailFields));
+  const fields = useViewer(useFlatFields(pickRailFields));
   const clearAnnotations = useViewer((state) => state.clearAnnotations);
   const dimming = dockDimming(fields);
   return (

@@ -1,5 +1,5 @@
 import '../../resources/rails.css';
-import { useShallow } from 'zustand/react/shallow';
+import { useFlatFields } from '../store/flatFields.js';
 import { useViewer } from '../store/useViewer.js';
 import { leftRailGroups } from './leftRailButtons.js';
 import { RailGroups } from './RailControls.js';
@@ -8,7 +8,7 @@ import { useRailFit } from './useRailFit.js';
 
 /** The ink tools and the page panels at the left edge of the body, within a standing teacher's reach. */
 export function LeftRail() {
-  const fields = useViewer(useShallow(pickRailFields));
+  const fields = useViewer(useFlatFields(pickRailFields));
   const fitRef = useRailFit();
   return (
     <aside ref={fitRef} className="rail rail-left" aria-label="批注工具">

@@ -1,6 +1,6 @@
 import '../../resources/rails.css';
 import { useEffect, useState } from 'react';
-import { useShallow } from 'zustand/react/shallow';
+import { useFlatFields } from '../store/flatFields.js';
 import { useViewer } from '../store/useViewer.js';
 import { RailIcon } from './RailIcon.js';
 import { RailGroup, RailGroups } from './RailControls.js';
@@ -27,7 +27,7 @@ function PagePopover({ fields, onClose }: { fields: RailFields; onClose: () => v
 
 /** Page, zoom, the classroom masks, the stores, the settings and quitting at the right edge of the body. */
 export function RightRail() {
-  const fields = useViewer(useShallow(pickRailFields));
+  const fields = useViewer(useFlatFields(pickRailFields));
   const tiny = useWindowLow();
   const [popoverOpen, setPopoverOpen] = useState(false);
   useEffect(() => {

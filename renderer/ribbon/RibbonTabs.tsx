@@ -1,6 +1,6 @@
 import '../../resources/ribbon.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useShallow } from 'zustand/react/shallow';
+import { useFlatFields } from '../store/flatFields.js';
 import { useFileActionsBusy } from '../export/fileActions.js';
 import { NewPdfDialog } from '../newDocument/NewPdfDialog.js';
 import { useNewPdfOpen } from '../newDocument/newPdfOpen.js';
@@ -35,7 +35,7 @@ interface RibbonTabsProps {
 
 /** The application's one toolbar: a tab row over a strip of button groups. */
 export function RibbonTabs({ homeGroups, editDock }: RibbonTabsProps) {
-  const fields = useViewer(useShallow(pickFields));
+  const fields = useViewer(useFlatFields(pickFields));
   const exportBusy = useFileActionsBusy();
   const [tab, setTab] = useState<RibbonTabId>('home');
   const [collapsed, setCollapsed] = useState(readCollapsed);

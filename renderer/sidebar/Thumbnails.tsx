@@ -10,12 +10,15 @@ export const THUMBNAIL_WIDTH = 150;
 interface ThumbProps {
   doc: PDFDocumentProxy;
   pageNumber: number;
-  active: boolean;
   onSelect: (pageNumber: number) => void;
 }
 
-/** Memoised: a page turn re-renders the two thumbnails whose mark changes, not the whole list. */
-export const Thumb = memo(function Thumb({ doc, pageNumber, active, onSelect }: ThumbProps) {
+/**
+ * Each thumbnail watches whether it is the current page itself, so a page turn re-renders the two
+ * thumbnails whose mark changes and the list is not built again.
+ */
+export const Thumb = memo(function Thumb({ doc, pageNumber, onSelect }: ThumbProps) {
+  const active = useViewer((state) => state.page === pageNumber);
   const buttonRef = useRef<HTMLButtonElement | null>(null);
   const canvasRef = useThumbnail(doc, pageNumber, THUMBNAIL_WIDTH, useInView(buttonRef));
 
@@ -42,7 +45,6 @@ export const Thumb = memo(function Thumb({ doc, pageNumber, active, onSelect }: 
 
 export function Thumbnails({ doc }: { doc: PDFDocumentProxy | null }) {
   const pageCount = useViewer((state) => state.pageCount);
-  const current = useViewer((state) => state.page);
   const setPage = useViewer((state) => state.setPage);
   // The list is laid out once the first page is on screen, so its buttons never delay that page.
   const pastFirstPaint = usePastFirstPaint(doc);
@@ -51,7 +53,7 @@ export function Thumbnails({ doc }: { doc: PDFDocumentProxy | null }) {
   return (
     <div className="sidebar-thumbs">
       {pages.map((pageNumber) => (
-        <Thumb key={pageNumber} doc={doc} pageNumber={pageNumber} active={pageNumber === current} onSelect={setPage} />
+        <Thumb key={pageNumber} doc={doc} pageNumber={pageNumber} onSelect={setPage} />
       ))}
     </div>
   );

@@ -26,7 +26,7 @@ export function createPageActivity(currentPage: CurrentPageSource): PageActivity
   const listeners = new Set<() => void>();
   let stopCurrent: (() => void) | null = null;
   const notify = () => {
-    for (const listener of [...listeners]) listener();
+    listeners.forEach((listener) => listener());
   };
   const onCurrent = () => {
     const next = currentPage.get();
