@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { PROBE_SIDE, probeShowsContent } from './blankProbe.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PROBE_SIDE, hasVisibleContent, probeShowsContent } from './blankProbe.js';
 
 const CELLS = PROBE_SIDE * PROBE_SIDE;
 
@@ -29,5 +29,42 @@ describe('blank probe', () => {
 
   it('counts an unreadable (empty) probe as content', () => {
     expect(probeShowsContent(new Uint8ClampedArray(0))).toBe(true);
+  });
+});
+
+/** A probe surface that keeps what is drawn on it until cleared, as a real one does. */
+function fakeProbeSurface() {
+  let pixels = new Uint8ClampedArray(CELLS * 4);
+  const context = {
+    clearRect: () => {
+      pixels = new Uint8ClampedArray(CELLS * 4);
+    },
+    drawImage: (source: { shown: Uint8ClampedArray | null }) => {
+      // A transparent source leaves the surface as it was.
+      if (source.shown) pixels = source.shown.slice();
+    },
+    getImageData: () => ({ data: pixels }),
+  };
+  const created: unknown[] = [];
+  vi.stubGlobal('document', {
+    createElement: () => {
+      const surface = { width: 0, height: 0, getContext: () => context };
+      created.push(surface);
+      return surface;
+    },
+  });
+  return created;
+}
+
+const source = (shown: Uint8ClampedArray | null) => ({ shown }) as unknown as HTMLCanvasElement;
+
+describe('probing bitmaps', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('uses one surface for every probe, and a transparent bitmap after a drawn one counts as blank', () => {
+    const created = fakeProbeSurface();
+    const results = [source(probe([[128, CELLS]])), source(null), source(probe([])), source(probe([[0, 40]]))].map(hasVisibleContent);
+    expect(results).toEqual([true, false, false, true]);
+    expect(created).toHaveLength(1);
   });
 });

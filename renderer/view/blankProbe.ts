@@ -24,14 +24,29 @@ export function probeShowsContent(pixels: ArrayLike<number>): boolean {
   return !(dark / count > DARK_SHARE || bright / count > BRIGHT_SHARE);
 }
 
-/** Any failure to read counts as content, so a surface that cannot be read is never redrawn in a loop. */
-export function hasVisibleContent(canvas: HTMLCanvasElement): boolean {
-  try {
+/**
+ * One probe surface for every probe: a page is probed several times in its life, and a fresh surface
+ * each time left thousands of small canvases for the collector over a long scroll.
+ */
+let probeContext: CanvasRenderingContext2D | null = null;
+
+function probeSurface(): CanvasRenderingContext2D | null {
+  if (!probeContext) {
     const probe = document.createElement('canvas');
     probe.width = PROBE_SIDE;
     probe.height = PROBE_SIDE;
-    const context = probe.getContext('2d', { willReadFrequently: true });
+    probeContext = probe.getContext('2d', { willReadFrequently: true });
+  }
+  return probeContext;
+}
+
+/** Any failure to read counts as content, so a surface that cannot be read is never redrawn in a loop. */
+export function hasVisibleContent(canvas: HTMLCanvasElement): boolean {
+  try {
+    const context = probeSurface();
     if (!context) return true;
+    // A transparent bitmap must not show the last probe's pixels.
+    context.clearRect(0, 0, PROBE_SIDE, PROBE_SIDE);
     context.drawImage(canvas, 0, 0, PROBE_SIDE, PROBE_SIDE);
     return probeShowsContent(context.getImageData(0, 0, PROBE_SIDE, PROBE_SIDE).data);
   } catch {
