@@ -1,5 +1,6 @@
 import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { warmUpEngine, type EngineWarmUp } from './engineWarmUp.js';
 import { pdfSourceParams, pdfUrlParams } from './pdfSource.js';
 
 // Parsing runs in the engine's worker, served from the page bundle like every other script.
@@ -10,16 +11,18 @@ export function openPdfDocument(filePath: string, password?: string, worker?: PD
   return getDocument({ ...pdfSourceParams(filePath, password, location.origin, document.baseURI), ...(worker ? { worker } : {}) });
 }
 
-let spare: PDFWorker | null = null;
+let spare: { worker: PDFWorker; warmUp: EngineWarmUp } | null = null;
 
 /**
- * Starts one worker ahead of the next open, so that open does not wait for the engine's script to
- * load and start. A no-op while a spare is waiting or where pages have no workers.
+ * Starts one worker ahead of the next open and warms it with a tiny document, so that open waits
+ * neither for the engine's script to load nor for its code's first run. A no-op while a spare is
+ * waiting or where pages have no workers.
  */
 export function warmSpareWorker(): void {
   if (spare || typeof Worker === 'undefined') return;
   // Only errors reach the console, as for every document.
-  spare = new PDFWorker({ verbosity: 0 });
+  const worker = new PDFWorker({ verbosity: 0 });
+  spare = { worker, warmUp: warmUpEngine(worker, getDocument, document.baseURI) };
 }
 
 /**
@@ -29,7 +32,8 @@ export function warmSpareWorker(): void {
 export function takeWorker(): PDFWorker | null {
   const taken = spare;
   spare = null;
-  if (taken && !taken.destroyed) return taken;
+  taken?.warmUp.yieldToOpen();
+  if (taken && !taken.worker.destroyed) return taken.worker;
   return typeof Worker === 'undefined' ? null : new PDFWorker({ verbosity: 0 });
 }
 

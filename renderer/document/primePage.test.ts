@@ -37,6 +37,16 @@ describe('priming a page', () => {
     expect(counts).toEqual(new Map([[1, 1]]));
   });
 
+  it('asks for a page already read before work queued after the prime runs', async () => {
+    doc = await getDocument({ data: await samplePdfBytes({ pages: 3 }), verbosity: 0 }).promise;
+    await doc.getPage(1);
+    const counts = countOperatorLists(doc);
+    primePageDrawing(doc, 1);
+    // As the view's build is queued right after the prime.
+    const askedBeforeNext = await new Promise<number>((resolve) => queueMicrotask(() => resolve(counts.get(0) ?? 0)));
+    expect(askedBeforeNext).toBe(1);
+  });
+
   it.each([0, 4, 1.5])('leaves page %s alone', async (pageNumber) => {
     doc = await getDocument({ data: await samplePdfBytes({ pages: 3 }), verbosity: 0 }).promise;
     const counts = countOperatorLists(doc);

@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 
 /**
  * Sets the engine to work on a page's drawing instructions as soon as the document is loaded, while the
@@ -9,8 +9,15 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 export function primePageDrawing(doc: PDFDocumentProxy, pageNumber: number): void {
   if (!Number.isInteger(pageNumber) || pageNumber < 1 || pageNumber > doc.numPages) return;
   let canvas: HTMLCanvasElement | null = null;
-  Promise.resolve()
-    .then(() => doc.getPage(pageNumber))
+  // Straight on the page's promise: the load has already read the first page, so the request goes out
+  // in the next microtask, before the view's build that the caller sets off next.
+  let pending: Promise<PDFPageProxy>;
+  try {
+    pending = doc.getPage(pageNumber);
+  } catch {
+    return;
+  }
+  pending
     .then((page) => {
       canvas = document.createElement('canvas');
       canvas.width = 1;
