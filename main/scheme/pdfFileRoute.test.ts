@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -184,6 +185,14 @@ describe('pdf-file route: refusals', () => {
   it('answers 404 for a folder', async () => {
     const response = await fetchFile(path.dirname(docPath));
     expect(response.status).toBe(404);
+  });
+
+  it.skipIf(process.platform === 'win32')('answers 404 for a named pipe at once, without waiting for a writer', async () => {
+    const pipe = path.join(dir, 'pipe.pdf');
+    execFileSync('mkfifo', [pipe]);
+    const response = await fetchFile(pipe, { signal: AbortSignal.timeout(3000) });
+    expect(response.status).toBe(404);
+    expect(console.log).toHaveBeenCalledWith('[pdf]   解析路径: ' + pipe + '  存在=false');
   });
 });
 

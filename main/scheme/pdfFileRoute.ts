@@ -1,4 +1,3 @@
-import type { Stats } from 'node:fs';
 import fs, { type FileHandle } from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
@@ -58,9 +57,34 @@ function answerText(res: http.ServerResponse, status: number, body: string): voi
   res.end(body);
 }
 
-async function regularFile(file: string): Promise<Stats | null> {
-  const stat = await fs.stat(file).catch(() => null);
-  return stat?.isFile() ? stat : null;
+/** What opening a requested path gives: its handle and size, nothing there to serve, or a read error. */
+type Opened = { kind: 'file'; handle: FileHandle; size: number } | { kind: 'missing' } | { kind: 'failed'; error: unknown };
+
+/** Read only; without waiting for a writer, should the path name a pipe (not a file, so refused). */
+const OPEN_FLAGS = fs.constants.O_RDONLY | (fs.constants.O_NONBLOCK ?? 0);
+
+/**
+ * Opens the path and asks the opened file what it is: one open and one stat per request, and the file
+ * found to be a regular file is the very one that is read.
+ */
+async function openRegularFile(file: string): Promise<Opened> {
+  let handle: FileHandle;
+  try {
+    handle = await fs.open(file, OPEN_FLAGS);
+  } catch (error) {
+    // Seldom: a file that cannot be opened is told from no file at all, as the log and the answer do.
+    const stat = await fs.stat(file).catch(() => null);
+    return stat?.isFile() ? { kind: 'failed', error } : { kind: 'missing' };
+  }
+  try {
+    const stat = await handle.stat();
+    if (stat.isFile()) return { kind: 'file', handle, size: stat.size };
+    await handle.close();
+    return { kind: 'missing' };
+  } catch (error) {
+    await handle.close().catch(() => undefined);
+    return { kind: 'failed', error };
+  }
 }
 
 /**
@@ -76,32 +100,28 @@ export async function handlePdfFileRequest(req: http.IncomingMessage, res: http.
     answerText(res, 400, 'bad request');
     return;
   }
-  const found = await regularFile(file);
+  const opened = await openRegularFile(file);
   console.log('[pdf] 协议请求: ' + decodeForLog(rawUrl));
-  console.log('[pdf]   解析路径: ' + file + '  存在=' + String(found !== null));
-  if (!found) {
+  console.log('[pdf]   解析路径: ' + file + '  存在=' + String(opened.kind !== 'missing'));
+  if (opened.kind === 'missing') {
     answerText(res, 404, 'not found');
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
+    if (opened.kind === 'file') await opened.handle.close();
     res.setHeader('Allow', 'GET, HEAD');
     answerText(res, 405, 'method not allowed');
     return;
   }
-  await streamFile(file, req, res);
-}
-
-async function streamFile(file: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-  let handle: FileHandle;
-  let size: number;
-  try {
-    handle = await fs.open(file, 'r');
-    size = (await handle.stat()).size;
-  } catch (error) {
-    console.error('[pdf] 协议：读取文件失败 →', file, error instanceof Error ? error.message : error);
+  if (opened.kind === 'failed') {
+    console.error('[pdf] 协议：读取文件失败 →', file, opened.error instanceof Error ? opened.error.message : opened.error);
     answerText(res, 500, 'read failed');
     return;
   }
+  await streamFile(file, opened.handle, opened.size, req, res);
+}
+
+async function streamFile(file: string, handle: FileHandle, size: number, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   const range = byteRange(req.headers.range, size);
   const headers: http.OutgoingHttpHeaders = {
     'Content-Type': contentTypeOf(file),
@@ -125,6 +145,10 @@ async function streamFile(file: string, req: http.IncomingMessage, res: http.Ser
     res.end();
     return;
   }
+  if (end - start + 1 <= READ_AT_ONCE_BYTES) {
+    await sendAtOnce(file, handle, start, end - start + 1, res);
+    return;
+  }
   try {
     await pipeline(handle.createReadStream({ start, end }), res);
   } catch (error) {
@@ -133,4 +157,28 @@ async function streamFile(file: string, req: http.IncomingMessage, res: http.Ser
       console.error('[pdf] 协议：读取文件失败 →', file, error instanceof Error ? error.message : error);
     }
   }
+}
+
+/** A range the engine asks for (64 KiB pieces) is read in one go and sent whole, without a stream. */
+const READ_AT_ONCE_BYTES = 256 * 1024;
+
+async function sendAtOnce(file: string, handle: FileHandle, start: number, length: number, res: http.ServerResponse): Promise<void> {
+  let body: Buffer;
+  try {
+    body = Buffer.allocUnsafe(length);
+    let filled = 0;
+    while (filled < length) {
+      const { bytesRead } = await handle.read(body, filled, length - filled, start + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    if (filled < length) throw new Error('file shrank while being read');
+  } catch (error) {
+    console.error('[pdf] 协议：读取文件失败 →', file, error instanceof Error ? error.message : error);
+    res.destroy();
+    return;
+  } finally {
+    await handle.close().catch(() => undefined);
+  }
+  res.end(body);
 }
