@@ -41,10 +41,14 @@ function recordingOpen(onOpen: (task: PDFDocumentLoadingTask) => void = () => un
   return { open, seen };
 }
 
-/** A real document on the same worker: opened, page 1 drawn, closed. */
-async function openRealDocument(on: PDFWorker): Promise<number> {
+/**
+ * A real document on the same worker: opened, its last page drawn once the warm-up has settled (the
+ * engine's page count is the last loaded document's), closed.
+ */
+async function openRealDocument(on: PDFWorker, settled: Promise<void> = Promise.resolve()): Promise<number> {
   const doc = await getDocument({ data: await samplePdfBytes({ pages: 2 }), worker: on, verbosity: 0 }).promise;
-  const page = await doc.getPage(1);
+  await settled;
+  const page = await doc.getPage(2);
   const viewport = page.getViewport({ scale: 0.25 });
   const canvas = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
   await page.render({ canvas: null, canvasContext: canvas.getContext('2d') as unknown as CanvasRenderingContext2D, viewport }).promise;
@@ -68,17 +72,19 @@ describe('warming the engine worker', () => {
     ['before it starts', 'none', []],
     ['while its document loads', 'open', []],
     ['while its page is drawn', 'GetOperatorList', ['GetOperatorList']],
-  ] as const)('gives way to a real open %s: no further step, its document goes, the real one opens on the worker', async (_label, when, steps) => {
+  ] as const)('gives way to a real open %s: its document goes at once, no further step, the real one opens and draws on the worker', async (_label, when, steps) => {
     const on = (worker = new PDFWorker({ verbosity: 0 }));
     let real: Promise<number> | null = null;
     let warmUp: ReturnType<typeof warmUpEngine> | null = null;
     const realOpen = () => {
       warmUp!.yieldToOpen();
-      real = openRealDocument(on);
+      expect(seen.task?.destroyed ?? true).toBe(true);
+      real = openRealDocument(on, warmUp!.done);
     };
+    // The real open comes just after the warm-up's request went out, not from inside the engine's call.
     const { open, seen } = recordingOpen(
-      () => when === 'open' && realOpen(),
-      (name) => name === when && realOpen(),
+      () => when === 'open' && queueMicrotask(realOpen),
+      (name) => name === when && queueMicrotask(realOpen),
     );
     warmUp = warmUpEngine(on, open, PAGE_BASE);
     if (when === 'none') realOpen();

@@ -4,9 +4,9 @@ import { warmUpPdfBytes } from './warmUpPdf.js';
 
 export interface EngineWarmUp {
   /**
-   * A real document wants the worker: no further step starts, and the warm-up's document goes once the
-   * step in flight has ended (the worker cannot be interrupted mid-task, and that step's code is what the
-   * real document would otherwise run cold).
+   * A real document wants the worker: no further step starts and the warm-up's document is ended at once,
+   * so the worker hears of that before it hears of the real document. Ending a document clears caches the
+   * worker shares between its documents; done later, it would pull them from under the real one.
    */
   yieldToOpen(): void;
   /** Settles once the warm-up's document is gone, whatever happened. */
@@ -44,17 +44,21 @@ export function warmUpEngine(worker: PDFWorker, open: typeof getDocument, pageBa
     await step(() => page.getTextContent());
   }
 
+  // The first call sends the worker its end at once; later calls wait for the same end.
+  const end = (): Promise<void> => (task ? task.destroy() : Promise.resolve());
+
   const done = Promise.resolve()
     .then(run)
     .catch(() => undefined)
     .then(() => {
       if (canvas) canvas.width = canvas.height = 0;
-      return task?.destroy();
+      return end();
     })
     .catch(() => undefined);
   return {
     yieldToOpen() {
       yielded = true;
+      end().catch(() => undefined);
     },
     done,
   };

@@ -6,23 +6,45 @@ import { pdfSourceParams, pdfUrlParams } from './pdfSource.js';
 // Parsing runs in the engine's worker, served from the page bundle like every other script.
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-/** Starts loading a local PDF; the task's promise gives the document, `destroy()` abandons it. */
-export function openPdfDocument(filePath: string, password?: string, worker?: PDFWorker): PDFDocumentLoadingTask {
-  return getDocument({ ...pdfSourceParams(filePath, password, location.origin, document.baseURI), ...(worker ? { worker } : {}) });
-}
-
-let spare: { worker: PDFWorker; warmUp: EngineWarmUp } | null = null;
+let spare: { worker: PDFWorker; warmUp: EngineWarmUp | null } | null = null;
+/** Documents of this page not yet destroyed (a load that failed and was never destroyed counts on). */
+let liveDocuments = 0;
 
 /**
- * Starts one worker ahead of the next open and warms it with a tiny document, so that open waits
- * neither for the engine's script to load nor for its code's first run. A no-op while a spare is
- * waiting or where pages have no workers.
+ * Every document of the page is loaded here. The engine keeps one page count for the whole page, set by
+ * the document loaded last, so a new document first ends the warm-up (whose one-page document would
+ * otherwise be the last), and the warm-up only runs while no document is alive.
+ */
+function loadDocument(params: Parameters<typeof getDocument>[0]): PDFDocumentLoadingTask {
+  spare?.warmUp?.yieldToOpen();
+  const task = getDocument(params);
+  liveDocuments += 1;
+  const destroy = task.destroy.bind(task);
+  let counted = true;
+  // A document's own destroy() ends its loading task too, so this sees both.
+  task.destroy = () => {
+    if (counted) liveDocuments -= 1;
+    counted = false;
+    return destroy();
+  };
+  return task;
+}
+
+/** Starts loading a local PDF; the task's promise gives the document, `destroy()` abandons it. */
+export function openPdfDocument(filePath: string, password?: string, worker?: PDFWorker): PDFDocumentLoadingTask {
+  return loadDocument({ ...pdfSourceParams(filePath, password, location.origin, document.baseURI), ...(worker ? { worker } : {}) });
+}
+
+/**
+ * Starts one worker ahead of the next open and, while no document is open, warms it with a tiny one,
+ * so that open waits neither for the engine's script to load nor for its code's first run. A no-op
+ * while a spare is waiting or where pages have no workers.
  */
 export function warmSpareWorker(): void {
   if (spare || typeof Worker === 'undefined') return;
   // Only errors reach the console, as for every document.
   const worker = new PDFWorker({ verbosity: 0 });
-  spare = { worker, warmUp: warmUpEngine(worker, getDocument, document.baseURI) };
+  spare = { worker, warmUp: liveDocuments === 0 ? warmUpEngine(worker, getDocument, document.baseURI) : null };
 }
 
 /**
@@ -32,12 +54,12 @@ export function warmSpareWorker(): void {
 export function takeWorker(): PDFWorker | null {
   const taken = spare;
   spare = null;
-  taken?.warmUp.yieldToOpen();
+  taken?.warmUp?.yieldToOpen();
   if (taken && !taken.worker.destroyed) return taken.worker;
   return typeof Worker === 'undefined' ? null : new PDFWorker({ verbosity: 0 });
 }
 
 /** Starts loading a document given by its `pdf-file` URL (the print page gets its document so). */
 export function openPdfUrl(pdfFileUrl: string): PDFDocumentLoadingTask {
-  return getDocument(pdfUrlParams(pdfFileUrl, undefined, location.origin, document.baseURI));
+  return loadDocument(pdfUrlParams(pdfFileUrl, undefined, location.origin, document.baseURI));
 }
