@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,8 +36,28 @@ export interface RunningHost extends HostProcess {
   stop(): Promise<void>;
 }
 
+const madeTempDirs: string[] = [];
+
+/** A fresh folder under the system's temp folder, removed after the test file unless kept. */
 export function tempDir(prefix = 'vz-e2e-'): string {
-  return mkdtempSync(path.join(os.tmpdir(), prefix));
+  const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  madeTempDirs.push(dir);
+  return dir;
+}
+
+/**
+ * Removes the folders this test file made: each host leaves a browser profile behind, and thousands of
+ * runs filled the disk. PDF_READER_KEEP_TEMP=1 keeps them, screenshots included, for looking at.
+ */
+export function removeTempDirs(): void {
+  if (process.env.PDF_READER_KEEP_TEMP === '1') return;
+  for (const dir of madeTempDirs.splice(0)) {
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch {
+      // a browser still closing may write into its profile; what it leaves is harmless
+    }
+  }
 }
 
 export async function freePort(): Promise<number> {
