@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: '/assets/pdf.worker.mjs' }));
 vi.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: {},
+  PagesMapper: { instance: { pagesNumber: 0 } },
   PDFWorker: class {
     destroyed = false;
     destroy() {

@@ -1,19 +1,21 @@
-import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PagesMapper, PDFWorker, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { warmUpEngine, type EngineWarmUp } from './engineWarmUp.js';
+import { keepPageBoundForEveryDocument } from './pageBound.js';
 import { pdfSourceParams, pdfUrlParams } from './pdfSource.js';
 
 // Parsing runs in the engine's worker, served from the page bundle like every other script.
 GlobalWorkerOptions.workerSrc = workerUrl;
+// Tabs, the reference pane, thumbnails and tools keep several documents open in this one page.
+keepPageBoundForEveryDocument(PagesMapper.instance);
 
 let spare: { worker: PDFWorker; warmUp: EngineWarmUp | null } | null = null;
 /** Documents of this page not yet destroyed (a load that failed and was never destroyed counts on). */
 let liveDocuments = 0;
 
 /**
- * Every document of the page is loaded here. The engine keeps one page count for the whole page, set by
- * the document loaded last, so a new document first ends the warm-up (whose one-page document would
- * otherwise be the last), and the warm-up only runs while no document is alive.
+ * Every document of the page is loaded here. A new document first ends the warm-up, and the warm-up
+ * only runs while no document is alive, so it never takes the worker's time from a real one.
  */
 function loadDocument(params: Parameters<typeof getDocument>[0]): PDFDocumentLoadingTask {
   spare?.warmUp?.yieldToOpen();
