@@ -44,7 +44,7 @@ function fieldsAfter(outcome: LoadOutcome<PDFDocumentProxy>): LoaderFields {
 function reportToStore(outcome: LoadOutcome<PDFDocumentProxy>): void {
   const viewer = useViewer.getState();
   viewer.setLoading(null);
-  if (outcome.kind === 'loaded') useViewer.setState({ pageCount: outcome.doc.numPages });
+  if (outcome.kind === 'loaded') viewer.setPageCount(outcome.doc.numPages);
   else if (outcome.kind === 'password') viewer.setError(null);
   else viewer.setError(OPEN_DOCUMENT_FAILED + outcome.message);
 }

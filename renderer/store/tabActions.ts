@@ -148,6 +148,10 @@ export const tabActions: ActionGroup<TabActions> = (set, get) => ({
     if (settings.restoreLastPosition && filePath) schedulePositionWrite(get, filePath, page);
   },
 
+  setPageCount(count) {
+    set((state) => ({ pageCount: count, page: clampPage(state.page, count) }));
+  },
+
   // The facing modes step by spread, so a step never lands on the other half of the spread in view.
   nextPage: () => get().setPage(steppedPage(get().page, 1, get().viewMode)),
   prevPage: () => get().setPage(steppedPage(get().page, -1, get().viewMode)),

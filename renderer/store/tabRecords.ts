@@ -13,6 +13,7 @@ export function stashedTabs(state: ViewerStore): DocumentTab[] {
       ? {
           ...tab,
           page: state.page,
+          pageCount: state.pageCount,
           zoom: state.zoom,
           annotations: state.annotations,
           exportDirty: state.exportDirty,
@@ -30,6 +31,8 @@ export function activation(tab: DocumentTab): Partial<ViewerState> {
     filePath: tab.path,
     fileName: tab.name,
     page: tab.page,
+    // Never the previous document's count: it would clamp this one's pages until the load ends.
+    pageCount: tab.pageCount ?? 0,
     zoom: tab.zoom,
     annotations: tab.annotations,
     exportDirty: tab.exportDirty,

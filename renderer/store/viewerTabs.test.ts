@@ -115,6 +115,37 @@ describe('switching and closing', () => {
     expect(viewer()).toMatchObject({ filePath: '/b.pdf', page: 4, zoom: 1.5, annotations: [whiteout], exportDirty: true });
   });
 
+  // A count of null: the tab was left before its document had loaded.
+  it.each<[string, number, number | null, number, number]>([
+    ['a shorter document in the other tab', 30, 1, 30, 28],
+    ['a document as long in the other tab', 30, 30, 30, 28],
+    ['a longer document in the other tab', 5, 30, 5, 5],
+    ['the other tab left before its load ended', 30, null, 30, 28],
+  ])('back on a tab beside %s, its own page count bounds the page before its document loads again', async (_label, countA, countB, shown, reached) => {
+    await viewer().openFile('/a.pdf');
+    viewer().setPageCount(countA);
+    await viewer().openFile('/b.pdf');
+    // A new tab's count is unknown until its document loads, never the other document's.
+    expect(viewer().pageCount).toBe(0);
+    if (countB !== null) viewer().setPageCount(countB);
+    viewer().switchTab(viewer().tabs[0]!.id);
+    expect(viewer().pageCount).toBe(shown);
+    viewer().setPage(28);
+    expect(viewer().page).toBe(reached);
+    viewer().switchTab(viewer().tabs[1]!.id);
+    expect(viewer().pageCount).toBe(countB ?? 0);
+  });
+
+  it.each([
+    [28, 30, 28],
+    [28, 10, 10],
+    [1, 1, 1],
+  ])('a document opened on page %i that loads with %i pages stays on page %i', async (page, count, expected) => {
+    await viewer().openFile('/a.pdf', page);
+    viewer().setPageCount(count);
+    expect(viewer()).toMatchObject({ pageCount: count, page: expected });
+  });
+
   it.each([
     ['a background tab activates the one that moved into its place', '/b.pdf', '/a.pdf', '/c.pdf'],
     ['the last tab activates the new last tab', '/c.pdf', '/a.pdf', '/b.pdf'],

@@ -32,6 +32,8 @@ export interface DocumentTab {
   zoom: Zoom;
   annotations: AnnotationList;
   exportDirty: boolean;
+  /** The page count its document had when last loaded, while the tab is in the background; unknown before. */
+  pageCount?: number;
   /** The tab's undo and redo lists while it is in the background; the store's own while it is active. */
   history?: readonly AnnotationList[];
   future?: readonly AnnotationList[];
@@ -109,6 +111,8 @@ export interface TabActions {
   closeTab(id: string): void;
   closeActiveTab(): void;
   setPage(n: number): void;
+  /** The loaded document's page count; the page is brought within it (the file may have shrunk since). */
+  setPageCount(count: number): void;
   nextPage(): void;
   prevPage(): void;
   insertBlankPage(): Promise<void>;

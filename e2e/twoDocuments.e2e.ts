@@ -1,0 +1,66 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { spawnHost, startHost, tempDir, type RunningHost } from './harness.js';
+import { writeSamplePdf } from '../tests/fixtures.js';
+
+let host: RunningHost | null = null;
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+});
+
+/**
+ * Opens a 30-page document, then a one-page one in a second tab by a second start with the file, and
+ * clicks the first tab again; gives the page and the folder. Nothing waits for the long document's load.
+ */
+async function backOnLongTab(prefix: string): Promise<{ page: Page; folder: string }> {
+  const folder = tempDir(prefix);
+  const long = await writeSamplePdf(path.join(folder, '长讲义.pdf'), { pages: 30 });
+  const short = await writeSamplePdf(path.join(folder, '短讲义.pdf'), { pages: 1 });
+  host = await startHost({ args: [long] });
+  const { page } = host;
+  await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
+  const second = spawnHost({ appData: host.appData, args: [short] });
+  expect(await second.exited).toBe(0);
+  await expect.poll(() => page.locator('.titlebar-subtitle').textContent(), { timeout: 20_000 }).toBe('短讲义.pdf');
+  await page.locator('.pdf-page[data-page-number="1"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
+
+  await page.getByRole('tab', { name: /长讲义/ }).click();
+  await expect.poll(() => page.locator('.titlebar-subtitle').textContent()).toBe('长讲义.pdf');
+  return { page, folder };
+}
+
+describe('documents side by side in tabs', () => {
+  it('draws the far pages of a long document after a shorter one opened in another tab', async () => {
+    const { page, folder } = await backOnLongTab('vz-two-docs-');
+    const input = page.getByRole('textbox', { name: '页码' }).filter({ visible: true });
+    await input.fill('28');
+    await input.press('Enter');
+    await expect.poll(() => page.locator('.statusbar-page').textContent()).toBe('第 28 / 30 页');
+    await page.locator('.pdf-page[data-page-number="28"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: path.join(folder, 'long-document-page-28.png') });
+  });
+
+  const sidebar = (page: Page) => page.getByRole('complementary', { name: '页面导航' });
+  it.each<[string, (page: Page) => Promise<void>, number]>([
+    ['End', (page) => page.keyboard.press('End'), 30],
+    ['PageDown', (page) => page.keyboard.press('PageDown'), 2],
+    ['a thumbnail', (page) => sidebar(page).getByRole('button', { name: '28', exact: true }).click(), 28],
+    [
+      'a search hit',
+      async (page) => {
+        await page.getByRole('complementary', { name: '批注工具' }).getByRole('button', { name: '搜索' }).click();
+        await sidebar(page).getByPlaceholder('输入关键词搜索全文').fill('Page 27');
+        await sidebar(page).locator('.search-hit').click();
+      },
+      27,
+    ],
+  ])('after the switch back, %s reaches its page of the long document', async (_way, go, target) => {
+    const { page } = await backOnLongTab('vz-two-docs-way-');
+    await go(page);
+    await expect.poll(() => page.locator('.statusbar-page').textContent(), { timeout: 10_000 }).toBe(`第 ${target} / 30 页`);
+    await page.locator(`.pdf-page[data-page-number="${target}"] canvas.pdf-page-bitmap.is-painted`).waitFor({ timeout: 20_000 });
+  });
+});
