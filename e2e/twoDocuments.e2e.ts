@@ -63,4 +63,24 @@ describe('documents side by side in tabs', () => {
     await expect.poll(() => page.locator('.statusbar-page').textContent(), { timeout: 10_000 }).toBe(`第 ${target} / 30 页`);
     await page.locator(`.pdf-page[data-page-number="${target}"] canvas.pdf-page-bitmap.is-painted`).waitFor({ timeout: 20_000 });
   });
+
+  it('a tab switched back to keeps its page, not the older position stored before it', async () => {
+    const { page } = await backOnLongTab('vz-two-docs-back-');
+    const status = page.locator('.statusbar-page');
+    const input = page.getByRole('textbox', { name: '页码' }).filter({ visible: true });
+    await input.fill('10');
+    await input.press('Enter');
+    await expect.poll(() => status.textContent()).toBe('第 10 / 30 页');
+    // Past the write's delay, so page 10 is the position stored.
+    await page.waitForTimeout(1000);
+    await input.fill('20');
+    await input.press('Enter');
+    await page.getByRole('tab', { name: /短讲义/ }).click();
+    await expect.poll(() => status.textContent()).toBe('第 1 / 1 页');
+    await page.getByRole('tab', { name: /长讲义/ }).click();
+    await page.locator('.pdf-page[data-page-number="20"] canvas.pdf-page-bitmap.is-painted').waitFor({ timeout: 20_000 });
+    // Time for a stored position to answer and pull the view back, were it asked.
+    await page.waitForTimeout(1000);
+    expect(await status.textContent()).toBe('第 20 / 30 页');
+  });
 });

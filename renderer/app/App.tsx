@@ -91,12 +91,13 @@ export function App() {
   useActivePathNotice();
   useCloseGuard();
   const filePath = useViewer((state) => state.filePath);
+  const activeTabId = useViewer((state) => state.activeTabId);
   const closeActiveTab = useViewer((state) => state.closeActiveTab);
   const compareOpen = useViewer((state) => state.compareOpen);
   const loaded = useDocument(filePath);
   usePublishedDocument(loaded.doc);
   useAnnotatedExporter(filePath, loaded.doc);
-  useReadingPositionRestore(filePath, loaded.doc);
+  useReadingPositionRestore(activeTabId, filePath, loaded.doc);
   useRecentPush(filePath, loaded.doc);
   useKeyboardShortcuts();
   useGoodStartReport(loaded.doc);

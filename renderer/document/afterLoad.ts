@@ -20,23 +20,30 @@ export function usePublishedDocument(doc: PDFDocumentProxy | null): void {
   useLayoutEffect(() => () => setCurrentDocument(null), []);
 }
 
-/** Goes to the stored page of a freshly loaded document, while the setting asks for it. */
-export function useReadingPositionRestore(filePath: string, doc: PDFDocumentProxy | null): void {
+/**
+ * Goes to the stored page of a tab's document once, the first time it loads while the setting asks for
+ * it. A tab switched back to loads its document again but keeps its own page: the stored one can be older,
+ * as a switch drops the write still pending.
+ */
+export function useReadingPositionRestore(tabId: string, filePath: string, doc: PDFDocumentProxy | null): void {
   const restore = useViewer((state) => state.settings.restoreLastPosition);
+  const restoredTabs = useRef(new Set<string>());
   useEffect(() => {
-    if (!filePath || !doc || !restore) return;
+    if (!filePath || !doc || !restore || restoredTabs.current.has(tabId)) return;
     // Ends when the path, the document or the setting changes, so a late answer lands nowhere.
     let current = true;
     positionService
       .get(filePath)
       .then((page) => {
-        if (current && typeof page === 'number' && page > 1) useViewer.getState().setPage(page);
+        if (!current) return;
+        restoredTabs.current.add(tabId);
+        if (typeof page === 'number' && page > 1) useViewer.getState().setPage(page);
       })
       .catch(logFailure('读取阅读位置失败'));
     return () => {
       current = false;
     };
-  }, [filePath, doc, restore]);
+  }, [tabId, filePath, doc, restore]);
 }
 
 /** Records a loaded document in the recent list once while it stays current, then reloads the list. */
