@@ -93,11 +93,6 @@ function headlessWanted(options: WindowOptions): boolean {
   return options.hidden === true || process.env.PDF_READER_HEADLESS === '1';
 }
 
-/** A hidden helper window renders at full speed although nothing of it is on screen. */
-function hiddenFlags(options: WindowOptions): string[] {
-  return options.hidden ? ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'] : [];
-}
-
 function debuggingPortFlags(options: WindowOptions): string[] {
   const port = process.env.PDF_READER_REMOTE_DEBUGGING_PORT;
   if (options.hidden || !port || !/^\d{1,5}$/.test(port)) return [];
@@ -191,7 +186,6 @@ export class HostWindow extends EventEmitter {
         `--app=${backgroundPage(this.backgroundColor)}`,
         `--window-size=${width},${height}`,
         ...(headless ? [] : [`--window-position=${HIDDEN_POSITION},${HIDDEN_POSITION}`]),
-        ...hiddenFlags(this.options),
         ...debuggingPortFlags(this.options),
       ],
     });

@@ -111,10 +111,7 @@ export function launchChromium(options: LaunchOptions): Promise<LaunchedChromium
     stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
     detached: process.platform !== 'win32',
   });
-  const exited = new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const connection = new DevtoolsConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
   void exited.then(() => connection.close());
   return new Promise((resolve, reject) => {
