@@ -30,41 +30,48 @@ const { RELEASE_AFTER_MS } = await import('./usePageMemory.js');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** Whether a canvas holds a drawn page; the fake 2D context passes it on through drawImage. */
-const inked = new WeakMap<HTMLCanvasElement, boolean>();
+/**
+ * What a canvas shows, passed on through drawImage by the fake 2D context: a drawn page, white (filled,
+ * or a page with next to nothing on it), black, or no pixels at all (a surface that lost them).
+ */
+type Shows = 'page' | 'white' | 'black' | 'cleared';
+const shown = new WeakMap<HTMLCanvasElement, Shows>();
 
 function fakeContext(canvas: HTMLCanvasElement) {
   return {
     canvas,
     fillStyle: '',
-    fillRect: () => inked.set(canvas, false),
+    fillRect: () => shown.set(canvas, 'white'),
     // What the ink layer paints with.
     globalAlpha: 1,
     setTransform: () => undefined,
-    clearRect: () => undefined,
+    clearRect: () => shown.set(canvas, 'cleared'),
     beginPath: () => undefined,
     closePath: () => undefined,
     moveTo: () => undefined,
     lineTo: () => undefined,
     arc: () => undefined,
     fill: () => undefined,
-    drawImage: (source: HTMLCanvasElement) => inked.set(canvas, inked.get(source) === true),
+    drawImage: (source: HTMLCanvasElement) => shown.set(canvas, shown.get(source) ?? 'cleared'),
     getImageData: (_x: number, _y: number, width: number, height: number) => {
-      const data = new Uint8ClampedArray(width * height * 4).fill(255);
+      const data = new Uint8ClampedArray(width * height * 4);
+      const look = shown.get(canvas) ?? 'cleared';
+      if (look === 'white' || look === 'page') data.fill(255);
+      if (look === 'black') for (let offset = 3; offset < data.length; offset += 4) data[offset] = 255;
       // A drawn page: its upper half dark.
-      if (inked.get(canvas)) data.fill(0, 0, data.length / 2);
+      if (look === 'page') data.fill(0, 0, data.length / 2);
       return { data };
     },
   };
 }
 
 interface FakePageOptions {
-  /** Drawings that come out blank before the engine draws properly. */
-  blankDrawings: number;
+  /** What the engine's drawings of the page show, one after another; the last one repeats. */
+  drawings: Shows[];
 }
 
-function fakeDocument(options: FakePageOptions = { blankDrawings: 0 }) {
-  let blanksLeft = options.blankDrawings;
+function fakeDocument(options: FakePageOptions = { drawings: ['page'] }) {
+  const drawings = [...options.drawings];
   const bitmapScales: number[] = [];
   const page = {
     rotate: 0,
@@ -72,9 +79,8 @@ function fakeDocument(options: FakePageOptions = { blankDrawings: 0 }) {
     render: vi.fn(({ canvasContext, viewport }: { canvasContext: ReturnType<typeof fakeContext>; viewport: { scale: number } }) => {
       const isPlaceholder = viewport.scale === 0.25;
       if (!isPlaceholder) bitmapScales.push(viewport.scale);
-      const blank = !isPlaceholder && blanksLeft > 0;
-      if (blank) blanksLeft -= 1;
-      inked.set(canvasContext.canvas, !blank);
+      const look = isPlaceholder ? 'page' : drawings.length > 1 ? drawings.shift()! : drawings[0]!;
+      shown.set(canvasContext.canvas, look);
       return { promise: Promise.resolve(), cancel: vi.fn() };
     }),
     getTextContent: vi.fn(async () => ({ items: [{ str: 'Page' }, { str: '1' }], styles: {} })),
@@ -137,6 +143,16 @@ async function show(doc: PDFDocumentProxy, active: boolean, annotations?: readon
   }
 }
 
+/** Lets `ms` of fake time pass in steps, settling the drawings each step starts. */
+async function wait(ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 100) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+      for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+    });
+  }
+}
+
 function bitmap(): HTMLCanvasElement {
   const found = container.querySelector<HTMLCanvasElement>('canvas.pdf-page-bitmap');
   if (!found) throw new Error('no bitmap');
@@ -169,12 +185,55 @@ describe('PdfPage', () => {
   });
 
   it('redraws a blank first result once and then shows it', async () => {
-    const { doc, bitmapScales } = fakeDocument({ blankDrawings: 1 });
+    const { doc, bitmapScales } = fakeDocument({ drawings: ['cleared', 'page'] });
     await show(doc, true);
     expect(bitmapScales).toEqual([1, 1]);
     expect(console.warn).toHaveBeenCalledWith('[pdf] 第 1 页渲染结果为空，第 1 次重试');
     expect(bitmap().classList.contains('is-painted')).toBe(true);
     expect(activeRenders()).toBe(0);
+  });
+
+  it.each([
+    { why: 'a page the probe sees nothing on (one short line, or blank) is drawn once', drawings: ['white'], draws: 1, warnings: [] },
+    { why: 'a black page is drawn again once, then kept', drawings: ['black'], draws: 2, warnings: ['[pdf] 第 1 页渲染结果为空，第 1 次重试', '[pdf] 第 1 页重试 1 次后仍为空'] },
+    {
+      why: 'a surface that keeps losing its pixels is redrawn at once and by the post-checks, then left until it comes back',
+      drawings: ['cleared'],
+      draws: 8,
+      warnings: [
+        '[pdf] 第 1 页渲染结果为空，第 1 次重试',
+        '[pdf] 第 1 页重试 1 次后仍为空',
+        '[pdf] 第 1 页画布在渲染完成后变空，第 1 次重画（退避 400ms）',
+        '[pdf] 第 1 页画布在渲染完成后变空，第 2 次重画（退避 800ms）',
+        '[pdf] 第 1 页画布在渲染完成后变空，第 3 次重画（退避 1600ms）',
+        '[pdf] 第 1 页画布在渲染完成后变空，第 4 次重画（退避 3200ms）',
+        '[pdf] 第 1 页巡检连续 4 次异常（画布为空），停止重画',
+      ],
+    },
+  ] as Array<{ why: string; drawings: Shows[]; draws: number; warnings: string[] }>)('$why', async ({ drawings, draws, warnings }) => {
+    vi.useFakeTimers();
+    const { doc, bitmapScales } = fakeDocument({ drawings });
+    await show(doc, true);
+    await wait(15_000);
+    // Out of view and back before the bitmap is given back: the guard decides.
+    await show(doc, false);
+    await show(doc, true);
+    await wait(15_000);
+    expect(bitmapScales).toHaveLength(draws);
+    const lines = vi.mocked(console.warn).mock.calls.map((call) => call[0]);
+    expect([...new Set(lines)]).toEqual(warnings);
+    expect(bitmap().classList.contains('is-painted')).toBe(true);
+    expect(activeRenders()).toBe(0);
+  });
+
+  it('draws a page again when its bitmap lost its pixels after the drawing', async () => {
+    const { doc, bitmapScales } = fakeDocument();
+    await show(doc, true);
+    shown.set(bitmap(), 'cleared');
+    await show(doc, false);
+    await show(doc, true);
+    expect(bitmapScales).toEqual([1, 1]);
+    expect(shown.get(bitmap())).toBe('page');
   });
 
   it('builds the text layer only once the page becomes active, and once per size', async () => {

@@ -5,7 +5,7 @@
  * serves the sharp one: a full-size picture under every drawn page would cost a second decoded page
  * each. Pictures are encoded off the main thread, so a first paint never waits for a JPEG encoder.
  */
-import { hasVisibleContent } from './blankProbe.js';
+import { showsItsDrawing } from './blankProbe.js';
 import { PAGE_BITMAP_CLASS } from './pagePoint.js';
 
 const SNAPSHOT_QUALITY = 0.6;
@@ -135,7 +135,7 @@ export function createFrameSnapshot(frame: HTMLElement): FrameSnapshot {
         if (url) holdReduced(holder, () => show(null));
         return;
       }
-      if (bitmap.width < 2 || bitmap.height < 2 || !hasVisibleContent(bitmap)) return;
+      if (bitmap.width < 2 || bitmap.height < 2 || !showsItsDrawing(bitmap)) return;
       encode(bitmap);
     },
     drop() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bitmapSize } from './bitmapSize.js';
-import { isRenderCancelled, postCheckAction, postCheckDelay, postCheckFault } from './renderLimits.js';
+import { drawnAction, isRenderCancelled, postCheckAction, postCheckDelay, postCheckFault } from './renderLimits.js';
 
 describe('post-check', () => {
   it('waits 400, 800, 1600, 3200 and 6400 ms after 0 … 4 failed checks', () => {
@@ -19,9 +19,23 @@ describe('post-check', () => {
   it.each([
     { why: 'a bitmap of the expected size with content passes', bitmap: { width: 900, height: 1200 }, content: true, fault: null },
     { why: 'a bitmap of another size is stale (content is not even looked at)', bitmap: { width: 900, height: 1199 }, content: true, fault: 'stale' },
-    { why: 'a bitmap that turned blank is blank', bitmap: { width: 900, height: 1200 }, content: false, fault: 'blank' },
+    { why: 'a bitmap that no longer shows its drawing is blank', bitmap: { width: 900, height: 1200 }, content: false, fault: 'blank' },
   ])('$why', ({ bitmap, content, fault }) => {
     expect(postCheckFault(bitmap, expected, () => content)).toBe(fault);
+  });
+});
+
+describe('a fresh drawing', () => {
+  it.each([
+    { look: 'content', retries: 0, action: 'show' },
+    { look: 'white', retries: 0, action: 'show' },
+    { look: 'cleared', retries: 0, action: 'retry' },
+    { look: 'black', retries: 0, action: 'retry' },
+    { look: 'cleared', retries: 1, action: 'give-up' },
+    { look: 'black', retries: 1, action: 'give-up' },
+    { look: 'white', retries: 1, action: 'show' },
+  ] as const)('that reads $look after $retries blank redraws: $action', ({ look, retries, action }) => {
+    expect(drawnAction(look, retries)).toBe(action);
   });
 });
 

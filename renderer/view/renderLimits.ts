@@ -1,11 +1,24 @@
 /** How often a page bitmap is redrawn when it comes out wrong, and when it is looked at again. */
 import { hasBitmapSize, type BitmapSize } from './bitmapSize.js';
+import type { BitmapLook } from './blankProbe.js';
 
 /** What a look at a drawn page found wrong: its size no longer fits, or it came out empty. */
 export type PostCheckFault = 'stale' | 'blank';
 
 /** Blank results redrawn in a page's life. */
 export const MAX_RENDER_RETRIES = 1;
+
+export type DrawnAction = 'show' | 'retry' | 'give-up';
+
+/**
+ * What a fresh drawing calls for. Its surface was filled white before the engine drew, so white is the
+ * engine's own picture of a near-empty page (a surface that lost its pixels, or never got any, reads
+ * cleared); a cleared or black result is redrawn once in the page's life, then shown.
+ */
+export function drawnAction(look: BitmapLook, blankRetries: number): DrawnAction {
+  if (look === 'content' || look === 'white') return 'show';
+  return blankRetries < MAX_RENDER_RETRIES ? 'retry' : 'give-up';
+}
 /** Consecutive failed post-checks that still trigger a redraw. */
 export const POST_CHECK_MAX_RETRIES = 4;
 const POST_CHECK_BASE_MS = 400;
@@ -19,10 +32,10 @@ export function postCheckDelay(failedChecks: number): number {
 export function postCheckFault(
   bitmap: { width: number; height: number },
   expected: BitmapSize,
-  hasContent: () => boolean,
+  showsItsDrawing: () => boolean,
 ): PostCheckFault | null {
   if (!hasBitmapSize(bitmap, expected)) return 'stale';
-  return hasContent() ? null : 'blank';
+  return showsItsDrawing() ? null : 'blank';
 }
 
 export type PostCheckAction = { kind: 'give-up' } | { kind: 'redraw'; attempt: number };

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { notePagePainted } from '../document/firstPaint.js';
-import { hasVisibleContent } from './blankProbe.js';
+import { bitmapLook, noteDrawnLook, showsItsDrawing } from './blankProbe.js';
 import { bitmapSize, devicePixelRatioNow, hasBitmapSize } from './bitmapSize.js';
 import { currentBitmap } from './frameSnapshot.js';
 import { PAGE_BITMAP_CLASS } from './pagePoint.js';
-import { MAX_RENDER_RETRIES, isRenderCancelled, postCheckAction, postCheckDelay, postCheckFault } from './renderLimits.js';
+import { drawnAction, isRenderCancelled, postCheckAction, postCheckDelay, postCheckFault } from './renderLimits.js';
 import { renderLog } from './renderLog.js';
 import { pageRenderQueue, type RenderTurn } from './renderQueue.js';
 import { renderViewport } from './renderViewport.js';
@@ -55,8 +55,9 @@ function paintedSurface(width: number, height: number): { surface: HTMLCanvasEle
 
 /**
  * Draws the page bitmap off screen and swaps it in whole, so the old bitmap shows until the new one is
- * ready. Blank results are redrawn once in the page's life; a post-check with doubling delays redraws a
- * bitmap that turned blank or has the wrong size.
+ * ready. A cleared or black result is redrawn once in the page's life; a post-check with doubling delays
+ * redraws a bitmap that no longer shows what its drawing showed or has the wrong size, so a page that
+ * is near-empty on its own is drawn once.
  */
 export function usePageBitmap(frameRef: RefObject<HTMLDivElement | null>, input: PageBitmapInput): PageBitmapState {
   const { doc, pageNumber, renderWidth, renderHeight, rotation, active } = input;
@@ -78,7 +79,7 @@ export function usePageBitmap(frameRef: RefObject<HTMLDivElement | null>, input:
       if (run.cancelled) return;
       const bitmap = currentBitmap(frameRef.current);
       if (!bitmap) return;
-      const fault = postCheckFault(bitmap, expected, () => hasVisibleContent(bitmap));
+      const fault = postCheckFault(bitmap, expected, () => showsItsDrawing(bitmap));
       if (fault === null) {
         failedChecks.current = 0;
         return;
@@ -96,7 +97,7 @@ export function usePageBitmap(frameRef: RefObject<HTMLDivElement | null>, input:
     const draw = async () => {
       if (rendered) {
         const bitmap = currentBitmap(frameRef.current);
-        if (bitmap && hasBitmapSize(bitmap, expected) && hasVisibleContent(bitmap)) return;
+        if (bitmap && hasBitmapSize(bitmap, expected) && showsItsDrawing(bitmap)) return;
       }
       run.turn = pageRenderQueue.request(pageNumber);
       if (!(await run.turn.granted)) return;
@@ -126,21 +127,22 @@ export function usePageBitmap(frameRef: RefObject<HTMLDivElement | null>, input:
         discard();
         return;
       }
-      if (!hasVisibleContent(target.surface)) {
-        if (blankRetries.current < MAX_RENDER_RETRIES) {
-          discard();
-          blankRetries.current += 1;
-          renderLog.blankRetry(pageNumber, blankRetries.current);
-          redraw();
-          return;
-        }
-        renderLog.blankGiveUp(pageNumber);
+      const look = bitmapLook(target.surface);
+      const action = drawnAction(look, blankRetries.current);
+      if (action === 'retry') {
+        discard();
+        blankRetries.current += 1;
+        renderLog.blankRetry(pageNumber, blankRetries.current);
+        redraw();
+        return;
       }
+      if (action === 'give-up') renderLog.blankGiveUp(pageNumber);
       const frame = frameRef.current;
       if (!frame || old.parentElement !== frame) {
         discard();
         return;
       }
+      noteDrawnLook(target.surface, look);
       target.surface.className = `${PAGE_BITMAP_CLASS} is-painted`;
       old.replaceWith(target.surface);
       // The old surface's memory goes at once rather than with the next collection.

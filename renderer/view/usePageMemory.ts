@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { cleanUpPage } from '../document/pageCleanup.js';
 import { bitmapSize, devicePixelRatioNow, hasBitmapSize } from './bitmapSize.js';
-import { hasVisibleContent } from './blankProbe.js';
+import { showsItsDrawing } from './blankProbe.js';
 import { createFrameSnapshot, currentBitmap, snapshotDecision, type FrameSnapshot } from './frameSnapshot.js';
 
 /**
@@ -64,7 +64,7 @@ export function usePageMemory(frameRef: RefObject<HTMLDivElement | null>, input:
       bitmapHeight: bitmap.height,
       current: hasBitmapSize(bitmap, display),
       rendered,
-      hasContent: () => hasVisibleContent(bitmap),
+      hasContent: () => showsItsDrawing(bitmap),
     });
     if (decision === 'take') pictures.take(bitmap);
     else if (decision === 'drop') pictures.drop();
