@@ -4,6 +4,7 @@ import { App } from './App.js';
 import { startThumbWarmUp } from '../thumb/thumbWarmUp.js';
 import { runThumbnailTask, thumbnailTask } from './thumbnailMode.js';
 import { quietCancellations } from '../document/engineAborts.js';
+import { startSpareWorker } from '../document/pdfEngine.js';
 
 /**
  * The page's entry: mounts the reader with the platform's own layers beside it. In thumbnail mode the
@@ -18,6 +19,8 @@ export async function bootstrap(platformLayers?: ReactNode): Promise<boolean> {
     await runThumbnailTask(task);
     return false;
   }
+  // The engine's worker loads while the reader mounts, ready for the document the host sends first.
+  startSpareWorker();
   startThumbWarmUp();
   createRoot(rootElement).render(
     <StrictMode>

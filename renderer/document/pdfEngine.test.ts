@@ -62,4 +62,24 @@ describe('the spare engine worker', () => {
     const warmedOn = warmUps.mock.calls[0]![0];
     expect(engine.takeWorker()).toBe(warmedOn);
   });
+
+  it('started at the page\'s start is the one warmed at idle and handed to the next load', async () => {
+    const { engine, warmUps } = await freshEngine();
+    engine.startSpareWorker();
+    expect(warmUps).not.toHaveBeenCalled();
+    engine.warmSpareWorker();
+    engine.warmSpareWorker();
+    expect(warmUps).toHaveBeenCalledTimes(1);
+    expect(engine.takeWorker()).toBe(warmUps.mock.calls[0]![0]);
+  });
+
+  it('started at the page\'s start and taken by the first load is never warmed', async () => {
+    const { engine, warmUps } = await freshEngine();
+    engine.startSpareWorker();
+    const worker = engine.takeWorker();
+    engine.openPdfDocument('/docs/a.pdf', undefined, worker ?? undefined);
+    engine.warmSpareWorker();
+    expect(warmUps).not.toHaveBeenCalled();
+    expect(engine.takeWorker()).not.toBe(worker);
+  });
 });

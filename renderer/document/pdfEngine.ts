@@ -38,15 +38,26 @@ export function openPdfDocument(filePath: string, password?: string, worker?: PD
 }
 
 /**
- * Starts one worker ahead of the next open and, while no document is open, warms it with a tiny one,
- * so that open waits neither for the engine's script to load nor for its code's first run. A no-op
- * while a spare is waiting or where pages have no workers.
+ * Starts the next open's worker now, so the engine's script loads and runs beside the page's own start
+ * instead of after the open. The warm-up waits for idle time (`warmSpareWorker`). A no-op while a spare
+ * is waiting or where pages have no workers.
  */
-export function warmSpareWorker(): void {
+export function startSpareWorker(): void {
   if (spare || typeof Worker === 'undefined') return;
   // Only errors reach the console, as for every document.
-  const worker = new PDFWorker({ verbosity: 0 });
-  spare = { worker, warmUp: liveDocuments === 0 ? warmUpEngine(worker, getDocument, document.baseURI) : null };
+  spare = { worker: new PDFWorker({ verbosity: 0 }), warmUp: null };
+}
+
+/**
+ * Starts one worker ahead of the next open (if none is waiting) and, while no document is open, warms
+ * it with a tiny one, so that open waits neither for the engine's script to load nor for its code's
+ * first run.
+ */
+export function warmSpareWorker(): void {
+  startSpareWorker();
+  if (spare && !spare.warmUp && liveDocuments === 0 && !spare.worker.destroyed) {
+    spare.warmUp = warmUpEngine(spare.worker, getDocument, document.baseURI);
+  }
 }
 
 /**
