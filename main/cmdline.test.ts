@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { extractFileArg, unusableFileArg } from './cmdline.js';
-import { thumbRunOf } from './thumbs/thumbMode.js';
+import { thumbRunOf } from './thumbs/thumbRun.js';
 
 const cwd = mkdtempSync(path.join(os.tmpdir(), 'vz-args-'));
 for (const name of ['a.pdf', 'B.PDF', 'photo.JPG', 'notes.txt', '-dash.pdf']) writeFileSync(path.join(cwd, name), 'x');

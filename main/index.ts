@@ -1,58 +1,33 @@
-import { extractFileArg, hostArgv, unusableFileArg } from './cmdline.js';
-import { ensureShellThumb } from './thumbs/shellThumb.js';
-import { runThumbMode, thumbRunOf, type ThumbRun } from './thumbs/thumbMode.js';
-import { diagLogPath, initDiagLog } from './diag/diagLog.js';
-import { registerIpc } from './ipcHub.js';
-import { installLifecycleHandlers } from './lifecycle.js';
-import { openQueue, queueOpen } from './open/openQueue.js';
-import { app } from './platform/app.js';
+// The host's entry. Only what the instance lock and the main window's browser need loads first: the
+// browser, the slowest part of a start, comes up while the rest of the host loads.
+import { hostArgv } from './cmdline.js';
+import { closeEarlyBrowser, launchBrowserEarly } from './platform/browserLaunch.js';
 import { requestSingleInstanceLock } from './platform/instanceLock.js';
 import { userDataDir } from './platform/paths.js';
-import { PRODUCT_NAME } from '../shared/product.js';
-import { markBootStart } from './update/bootState.js';
-import { removeStaleStoreTemps } from './stores/storeFiles.js';
-import { handlePdfFileRequest } from './scheme/pdfFileRoute.js';
-import { pagePolicy } from './scheme/pagePolicy.js';
+import { getSettings } from './settings/settingsStore.js';
+import { thumbRunOf } from './thumbs/thumbRun.js';
 import { pinUserDataDir } from './userDataPin.js';
-import { createMainWindow } from './window/mainWindow.js';
-import { onSecondInstance } from './secondInstance.js';
-import path from 'node:path';
-
-const PDF_FILE_SCHEME = 'pdf-file';
-
-function onReady(thumbRun: ThumbRun): void {
-  console.log(`[pdf] ${PRODUCT_NAME}启动`);
-  console.log('[pdf] 待打开文件:', openQueue.pendingOpens.length > 0 ? openQueue.pendingOpens.join(', ') : '(无)');
-  if (initDiagLog(hostArgv())) console.log('[pdf] ★ 渲染诊断已开启，日志：' + diagLogPath());
-  app.serveSchemeRoute(PDF_FILE_SCHEME, handlePdfFileRequest);
-  registerIpc({ thumbRun });
-  void ensureShellThumb();
-  if (thumbRun.mode) void runThumbMode(thumbRun);
-  else createMainWindow();
-}
+import { mainWindowOptions } from './window/mainWindowOptions.js';
 
 async function start(): Promise<void> {
   const argv = hostArgv();
-  app.reserveSchemeRoutes([PDF_FILE_SCHEME]);
-  app.setPagePolicy(pagePolicy);
   pinUserDataDir();
   const thumbRun = thumbRunOf(argv);
   if (!thumbRun.mode) {
-    const lock = await requestSingleInstanceLock(userDataDir(), { argv, cwd: process.cwd() }, onSecondInstance);
+    const lock = await requestSingleInstanceLock(userDataDir(), { argv, cwd: process.cwd() }, (message) => {
+      void import('./secondInstance.js').then(({ onSecondInstance }) => onSecondInstance(message));
+    });
     if (!lock.acquired) process.exit(0);
     process.on('exit', () => lock.release());
-    // Only the lock holder may touch the stores' files; thumbnail runs leave them alone.
-    void removeStaleStoreTemps();
+    launchBrowserEarly(mainWindowOptions(getSettings().theme));
   }
-  const startFile = extractFileArg(argv) ?? (process.env.PDF_READER_OPEN_FILE ? path.resolve(process.env.PDF_READER_OPEN_FILE) : null);
-  // A named document that cannot be taken is still tried once the page is ready, so its refusal shows there.
-  const queued = startFile ?? unusableFileArg(argv);
-  if (queued) queueOpen(queued);
-  // Thumbnail runs are started by the file manager in numbers and never report a good start.
-  if (!thumbRun.mode) markBootStart();
-  app.once('ready', () => onReady(thumbRun));
-  installLifecycleHandlers({ quitWithLastWindow: !thumbRun.mode });
-  await app.start();
+  const { startHost } = await import('./host.js');
+  await startHost(argv, thumbRun);
 }
 
-void start();
+start().catch(async (error: unknown) => {
+  console.error('[pdf] 启动失败：' + (error instanceof Error ? error.message : String(error)));
+  // A browser started for the window that never came ends with the start.
+  await closeEarlyBrowser();
+  process.exit(1);
+});

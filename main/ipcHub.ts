@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { appVersionInfo } from './diag/appInfo.js';
 import { diagInfo, diagPageLine } from './diag/diagLog.js';
-import { registerThumbChannels, type ThumbRun } from './thumbs/thumbMode.js';
+import { registerThumbChannels } from './thumbs/thumbMode.js';
+import type { ThumbRun } from './thumbs/thumbRun.js';
 import { documentDisplayName } from './open/displayName.js';
 import { flushPendingOpens, openForPage, pickAndOpen } from './open/openPipeline.js';
 import { openQueue } from './open/openQueue.js';
@@ -16,7 +17,7 @@ import { getRecent, pushRecent } from './stores/recentStore.js';
 import { bootFailures, markBootOk } from './update/bootState.js';
 import { registerUpdateIpc, startAutomaticUpdateCheck } from './update/registerUpdateIpc.js';
 import { askRollbackIfUnstable, listRollback, rollbackTo } from './update/rollback.js';
-import { themeWindowBackground } from './window/mainWindow.js';
+import { themeWindowBackground } from './window/mainWindowOptions.js';
 import { PRODUCT_NAME } from '../shared/product.js';
 import { annotationsContract } from '../shared/contract/annotations.js';
 import { appContract } from '../shared/contract/app.js';

@@ -7,7 +7,8 @@ import { installFileDialogChannels } from './fileDialogs.js';
 import { installPageRequestChannel } from './pageRequests.js';
 import { PageConnection } from './connection/pageConnection.js';
 import { LoopbackServer, type RouteHandler } from './server.js';
-import { HostWindow, type WindowOptions } from './window.js';
+import type { WindowOptions } from './browserLaunch.js';
+import { HostWindow } from './window.js';
 
 export interface PreventableEvent {
   preventDefault(): void;

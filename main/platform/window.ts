@@ -1,11 +1,9 @@
 import { EventEmitter } from 'node:events';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { PLATFORM_CHANNELS, TOKEN_COOKIE, WINDOW_QUERY_KEY, type PaintedNotice } from '../../shared/wire.js';
-import { findBrowser } from './browser.js';
+import { closeLaunchedBrowser, headlessWanted, launchWindowBrowser, takeEarlyBrowser, type WindowOptions } from './browserLaunch.js';
 import type { DevtoolsConnection, ProtocolObject } from './devtools/devtoolsConnection.js';
-import { launchChromium, type LaunchedChromium } from './devtools/launchChromium.js';
+import type { LaunchedChromium } from './devtools/launchChromium.js';
 import type { PageConnection } from './connection/pageConnection.js';
 import type { PageLink } from './connection/pageLink.js';
 import { platformNotices } from './connection/router.js';
@@ -19,19 +17,6 @@ export interface Bounds {
 }
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
-
-export interface WindowOptions {
-  width: number;
-  height: number;
-  minWidth: number;
-  minHeight: number;
-  backgroundColor: string;
-  title: string;
-  /** Folder of the browser profile that belongs to this window. */
-  profileDir: string;
-  /** A hidden helper window (thumbnails, printing) runs headless whatever the setting. */
-  hidden?: boolean;
-}
 
 /** A preventable close attempt, shaped like the platform event the host modules expect. */
 export interface CloseEvent {
@@ -47,62 +32,6 @@ export interface PageGoneDetails {
 const ANNOUNCED_OPEN_WAIT_MS = 1500;
 /** How long a new window that opened blank may take to show where it goes. */
 const BLANK_OPEN_WAIT_MS = 2000;
-/** How long a closing browser gets to end on its own before it is stopped. */
-const BROWSER_CLOSE_WAIT_MS = 5000;
-/** Where the window waits, off screen, until its page has painted for the first time. */
-const HIDDEN_POSITION = -32000;
-
-type Preferences = Record<string, unknown>;
-
-function section(preferences: Preferences, key: string): Preferences {
-  const value = preferences[key];
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Preferences) : {};
-}
-
-/**
- * The browser's own offers that do not belong in the app window: translating the Chinese page, spell
- * checking, and saving or filling passwords and forms (the password prompt promises nothing is kept).
- */
-export function appProfilePreferences(existing: Preferences): Preferences {
-  return {
-    ...existing,
-    translate: { ...section(existing, 'translate'), enabled: false },
-    browser: { ...section(existing, 'browser'), enable_spellchecking: false },
-    credentials_enable_service: false,
-    credentials_enable_autosignin: false,
-    profile: { ...section(existing, 'profile'), password_manager_enabled: false },
-    autofill: { ...section(existing, 'autofill'), enabled: false, profile_enabled: false, credit_card_enabled: false },
-  };
-}
-
-/** Written before every launch, so a profile made by an earlier version gets the same settings. */
-function prepareProfile(profileDir: string): void {
-  const preferences = path.join(profileDir, 'Default', 'Preferences');
-  let existing: Preferences = {};
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(preferences, 'utf8'));
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) existing = parsed as Preferences;
-  } catch {
-    // missing or unreadable: the browser starts from our settings alone
-  }
-  mkdirSync(path.dirname(preferences), { recursive: true });
-  writeFileSync(preferences, JSON.stringify(appProfilePreferences(existing)));
-}
-
-function headlessWanted(options: WindowOptions): boolean {
-  return options.hidden === true || process.env.PDF_READER_HEADLESS === '1';
-}
-
-function debuggingPortFlags(options: WindowOptions): string[] {
-  const port = process.env.PDF_READER_REMOTE_DEBUGGING_PORT;
-  if (options.hidden || !port || !/^\d{1,5}$/.test(port)) return [];
-  return [`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1'];
-}
-
-function backgroundPage(color: string): string {
-  const safe = /^#[0-9a-f]{6}$/i.test(color) ? color : '#f3f4f7';
-  return `data:text/html,<html style="background:${encodeURIComponent(safe)}"></html>`;
-}
 
 function hexToRgba(color: string): { r: number; g: number; b: number; a: number } {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
@@ -173,22 +102,7 @@ export class HostWindow extends EventEmitter {
 
   /** Starts the browser and loads the page at `url`; the token cookie is set before the first navigation. */
   async load(url: string, token: string): Promise<void> {
-    const executablePath = findBrowser();
-    if (!executablePath) throw new Error('找不到 Chromium 内核浏览器（可用 PDF_READER_BROWSER 指定）');
-    const headless = headlessWanted(this.options);
-    const { width, height } = this.options;
-    prepareProfile(this.options.profileDir);
-    const browser = await launchChromium({
-      executablePath,
-      profileDir: this.options.profileDir,
-      headless,
-      args: [
-        `--app=${backgroundPage(this.backgroundColor)}`,
-        `--window-size=${width},${height}`,
-        ...(headless ? [] : [`--window-position=${HIDDEN_POSITION},${HIDDEN_POSITION}`]),
-        ...debuggingPortFlags(this.options),
-      ],
-    });
+    const browser = (await takeEarlyBrowser(this.options)) ?? (await launchWindowBrowser(this.options));
     this.browser = browser;
     void browser.exited.then(() => this.markClosed());
     if (this.destroyed) {
@@ -337,12 +251,7 @@ export class HostWindow extends EventEmitter {
   private async closeBrowser(): Promise<void> {
     const browser = this.browser;
     if (!browser) return;
-    await browser.connection.send('Browser.close').catch(() => undefined);
-    const ended = await Promise.race([
-      browser.exited.then(() => true),
-      new Promise<false>((resolve) => setTimeout(() => resolve(false), BROWSER_CLOSE_WAIT_MS).unref()),
-    ]);
-    if (!ended) browser.process.kill('SIGKILL');
+    await closeLaunchedBrowser(browser);
   }
 
   async getBounds(): Promise<Bounds> {

@@ -6,8 +6,8 @@ import { app } from '../platform/app.js';
 import { thumbContract } from '../../shared/contract/thumb.js';
 import { registerGroup } from '../hub/registerGroup.js';
 import { THUMB_WIDTH, isThumbFresh, pngBytes, saveThumb, thumbPath } from './thumbCache.js';
+import type { ThumbRun } from './thumbRun.js';
 
-export const THUMB_FLAG = '--render-thumb';
 export const THUMB_TIMEOUT_MS = 20_000;
 
 /** The limit for the page's answer; tests shorten it through the environment. */
@@ -20,21 +20,6 @@ export interface ThumbTask {
   mode: boolean;
   pdfPath: string;
   width: number;
-}
-
-export interface ThumbRun {
-  mode: boolean;
-  source: string;
-  target: string;
-}
-
-/** The thumbnail run's source and target, fixed from the command line at start. */
-export function thumbRunOf(argv: readonly string[], cwd = process.cwd()): ThumbRun {
-  const at = argv.indexOf(THUMB_FLAG, 1);
-  if (at < 1) return { mode: false, source: '', target: '' };
-  const source = path.resolve(cwd, argv[at + 1] ?? '');
-  const target = argv[at + 2] ? path.resolve(cwd, argv[at + 2]!) : thumbPath(source);
-  return { mode: true, source, target };
 }
 
 let waiting: ((dataUrl: string | null) => void) | null = null;

@@ -1,21 +1,10 @@
-import path from 'node:path';
-import { PRODUCT_NAME } from '../../shared/product.js';
 import { diagEnabled, diagLine } from '../diag/diagLog.js';
 import { app } from '../platform/app.js';
 import { send } from '../platform/ipc.js';
-import { userDataPath } from '../platform/paths.js';
 import type { CloseEvent, HostWindow, PageGoneDetails } from '../platform/window.js';
 import { getSettings } from '../settings/settingsStore.js';
+import { mainWindowOptions } from './mainWindowOptions.js';
 import { windowState } from './windowState.js';
-
-export const MAIN_WINDOW_SIZE = { width: 1440, height: 940, minWidth: 900, minHeight: 600 } as const;
-
-/** The window's colour before the page has drawn, matching the theme's reading background. */
-export function themeWindowBackground(theme: string): string {
-  if (theme === 'dark') return '#1a1d24';
-  if (theme === 'sepia') return '#e2d8c4';
-  return '#f3f4f7';
-}
 
 /** Windows whose close has already passed the interception once. */
 const closeConfirmed = new WeakSet<HostWindow>();
@@ -73,12 +62,7 @@ async function logFirstPaint(window: HostWindow): Promise<void> {
 
 export function createMainWindow(): HostWindow {
   const settings = getSettings();
-  const window = app.createWindow({
-    ...MAIN_WINDOW_SIZE,
-    backgroundColor: themeWindowBackground(settings.theme),
-    title: PRODUCT_NAME,
-    profileDir: path.join(userDataPath('browser-profile')),
-  });
+  const window = app.createWindow(mainWindowOptions(settings.theme));
   windowState.mainWindow = window;
   window.once('ready-to-show', () => {
     windowState.contentReady = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { themeWindowBackground } from './mainWindow.js';
+import { themeWindowBackground } from './mainWindowOptions.js';
 
 describe('themeWindowBackground', () => {
   it.each([
