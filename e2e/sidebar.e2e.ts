@@ -104,10 +104,22 @@ describe('sidebar', () => {
     await sidebar.waitFor();
     expect(await sidebarTab('缩略图').getAttribute('aria-selected')).toBe('true');
 
-    // Every page has a thumbnail; a click on one jumps there and marks it.
+    // Only the thumbnails near the list's visible part exist, in a list as long as all of them: its end
+    // shows the last page's, drawn, as far below the one before as any other. A click on one jumps there and marks it.
     const thumbs = sidebar.locator('.sidebar-thumb');
-    expect(await thumbs.count()).toBe(12);
-    await expect.poll(() => thumbnailPainted(page, 1), { timeout: 10_000 }).toBe(true);
+    expect(await thumbs.count()).toBeLessThan(12);
+    const body = sidebar.locator('.sidebar-body');
+    await body.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect.poll(() => thumbnailPainted(page, 12), { timeout: 10_000 }).toBe(true);
+    const [before, last] = await Promise.all(['11', '12'].map((number) => sidebar.locator(`.sidebar-thumb[data-page-number="${number}"]`).boundingBox()));
+    const [first, second] = await (async () => {
+      await body.evaluate((element) => (element.scrollTop = 0));
+      await expect.poll(() => thumbnailPainted(page, 1), { timeout: 10_000 }).toBe(true);
+      return Promise.all(['1', '2'].map((number) => sidebar.locator(`.sidebar-thumb[data-page-number="${number}"]`).boundingBox()));
+    })();
+    expect(Math.round(last!.y - before!.y)).toBe(Math.round(second!.y - first!.y));
+    await page.screenshot({ path: path.join(folder, 'sidebar-top.png') });
+    await body.evaluate((element) => (element.scrollTop = 600));
     await sidebar.getByRole('button', { name: '5', exact: true }).click();
     await expect.poll(() => currentPageText(page)).toBe('第 5 / 12 页');
     await expect.poll(() => sidebar.locator('.sidebar-thumb.is-active').getAttribute('data-page-number')).toBe('5');

@@ -44,10 +44,17 @@ describe('documents side by side in tabs', () => {
   });
 
   const sidebar = (page: Page) => page.getByRole('complementary', { name: '页面导航' });
+  /** Wheels the thumbnail list down until page `number`'s thumbnail is there: only those near the list's visible part exist. */
+  const clickThumbnail = async (page: Page, number: number) => {
+    const button = sidebar(page).getByRole('button', { name: String(number), exact: true });
+    await sidebar(page).locator('.sidebar-body').hover();
+    for (let turn = 0; turn < 60 && (await button.count()) === 0; turn += 1) await page.mouse.wheel(0, 400);
+    await button.click();
+  };
   it.each<[string, (page: Page) => Promise<void>, number]>([
     ['End', (page) => page.keyboard.press('End'), 30],
     ['PageDown', (page) => page.keyboard.press('PageDown'), 2],
-    ['a thumbnail', (page) => sidebar(page).getByRole('button', { name: '28', exact: true }).click(), 28],
+    ['a thumbnail', (page) => clickThumbnail(page, 28), 28],
     [
       'a search hit',
       async (page) => {

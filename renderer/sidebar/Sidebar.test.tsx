@@ -103,8 +103,34 @@ describe('tab row', () => {
   });
 });
 
+/**
+ * jsdom lays nothing out: the sidebar's body is given a height, and the list stands where the body's
+ * scroll position puts it. Each thumbnail is then its canvas's height, with no gaps.
+ */
+function layOutSidebar(viewHeight: number): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('sidebar-body') ? viewHeight : 0;
+  });
+  const zero = new DOMRect(0, 0, 0, 0);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('sidebar-thumbs') ? new DOMRect(0, -(this.parentElement?.scrollTop ?? 0), 0, 0) : zero;
+  });
+}
+
+const body = () => container.querySelector<HTMLElement>('.sidebar-body')!;
+const mountedThumbs = () => [...container.querySelectorAll<HTMLElement>('.sidebar-thumb')].map((thumb) => Number(thumb.dataset.pageNumber));
+const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, index) => first + index);
+
+async function scrollSidebarTo(top: number): Promise<void> {
+  await act(async () => {
+    body().scrollTop = top;
+    body().dispatchEvent(new Event('scroll'));
+  });
+}
+
 describe('thumbnails', () => {
   it('lists the store’s pages, marks the current one and jumps on a click', async () => {
+    layOutSidebar(3000);
     useViewer.setState({ pageCount: 12, page: 3 });
     const doc = fakeDocument({ texts: Array.from({ length: 12 }, () => '') });
     notePagePainted(doc);
@@ -121,24 +147,8 @@ describe('thumbnails', () => {
 });
 
 describe('thumbnails in view', () => {
-  /** A watch the test drives: it says which thumbnails are in view. */
-  class FakeWatch {
-    static current: FakeWatch | null = null;
-    readonly watched = new Set<Element>();
-    constructor(private readonly report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void) {
-      FakeWatch.current = this;
-    }
-    observe(element: Element) {
-      this.watched.add(element);
-    }
-    unobserve(element: Element) {
-      this.watched.delete(element);
-    }
-    disconnect() {}
-    show(pages: readonly number[]) {
-      this.report([...this.watched].map((target) => ({ target, isIntersecting: pages.includes(Number((target as HTMLElement).dataset.pageNumber)) })));
-    }
-  }
+  // A4 pages: each thumbnail 212 px tall; the sidebar shows 600 px, and 300 px either side are mounted too.
+  const THUMB = 212;
 
   function drawingDocument() {
     const drawn: number[] = [];
@@ -157,32 +167,76 @@ describe('thumbnails in view', () => {
     return { doc, drawn, cleaned };
   }
 
-  const canvasOf = (pageNumber: number) => container.querySelector<HTMLCanvasElement>(`.sidebar-thumb[data-page-number="${pageNumber}"] canvas`)!;
-
-  it('lays the list out and draws only the thumbnails in view after the first paint, and gives back those that leave', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeWatch);
+  async function open(page: number) {
+    layOutSidebar(600);
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue({} as CanvasRenderingContext2D);
-    const { doc, drawn, cleaned } = drawingDocument();
+    const drawing = drawingDocument();
+    useViewer.setState({ pageCount: 40, page });
+    await show(drawing.doc);
+    await act(async () => {
+      notePagePainted(drawing.doc);
+      await afterFirstPaint(drawing.doc);
+    });
+    return drawing;
+  }
+
+  const spacerHeights = () => [...container.querySelectorAll<HTMLElement>('.sidebar-thumbs-spacer')].map((spacer) => Number.parseFloat(spacer.style.height));
+
+  it('mounts and draws only the thumbnails near the visible part, after the first paint, and gives back those that leave', async () => {
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue({} as CanvasRenderingContext2D);
+    const { doc } = drawingDocument();
     useViewer.setState({ pageCount: 40, page: 1 });
+    layOutSidebar(600);
     await show(doc);
     // Nothing competes with the reader's first page, not even the list's layout.
     expect(container.querySelectorAll('.sidebar-thumb')).toHaveLength(0);
-    await act(async () => {
-      notePagePainted(doc);
-      await afterFirstPaint(doc);
-    });
-    expect(container.querySelectorAll('.sidebar-thumb')).toHaveLength(40);
-    expect(drawn).toEqual([]);
-    await act(async () => FakeWatch.current!.show([1, 2, 3]));
-    expect(drawn.sort((a, b) => a - b)).toEqual([1, 2, 3]);
-    expect(canvasOf(2).width).toBeGreaterThan(0);
-    await act(async () => FakeWatch.current!.show([3, 4]));
-    expect(drawn.sort((a, b) => a - b)).toEqual([1, 2, 3, 4]);
-    expect([canvasOf(1).width, canvasOf(2).width]).toEqual([0, 0]);
-    // The canvas keeps its shown size, so the list keeps its length.
-    expect(canvasOf(1).style.height).not.toBe('');
-    expect(cleaned.sort((a, b) => a - b)).toEqual([1, 2]);
+    act(() => root.unmount());
+    root = createRoot(container);
+
+    const { drawn, cleaned } = await open(1);
+    // 0–900 px: pages 1–5.
+    expect(mountedThumbs()).toEqual(range(1, 5));
+    expect(drawn.sort((a, b) => a - b)).toEqual(range(1, 5));
+    expect(spacerHeights()).toEqual([35 * THUMB]);
+
+    await scrollSidebarTo(20 * THUMB);
+    // 3940–5140 px: pages 19–25, with spacers that keep the list's length.
+    expect(mountedThumbs()).toEqual(range(19, 25));
+    expect(spacerHeights()).toEqual([18 * THUMB, 15 * THUMB]);
+    expect(drawn.filter((page) => page > 5).sort((a, b) => a - b)).toEqual(range(19, 25));
+    expect(cleaned.sort((a, b) => a - b)).toEqual(range(1, 5));
     expect(drawn).not.toContain(40);
+  });
+
+  it.each([
+    // current page → sidebar scroll position → thumbnails mounted
+    ['the first page', 1, 0, range(1, 5)],
+    ['a page further down: its bottom meets the view’s', 10, 10 * THUMB - 600, range(6, 12)],
+    ['the last page', 40, 40 * THUMB - 600, range(36, 40)],
+  ])('opened on %s, the list shows the current thumbnail', async (_case, page, scrollTop, mounted) => {
+    await open(page);
+    expect(body().scrollTop).toBe(scrollTop);
+    // The browser tells of a scroll set by the page; jsdom does not.
+    await scrollSidebarTo(body().scrollTop);
+    expect(mountedThumbs()).toEqual(mounted);
+    expect(container.querySelector('.sidebar-thumb.is-active')?.getAttribute('data-page-number')).toBe(String(page));
+  });
+
+  it('follows a page turned from elsewhere to any page, and a click on its thumbnail still jumps', async () => {
+    await open(1);
+    act(() => useViewer.getState().setPage(30));
+    expect(body().scrollTop).toBe(30 * THUMB - 600);
+    await scrollSidebarTo(body().scrollTop);
+    expect(container.querySelector('.sidebar-thumb.is-active')?.getAttribute('data-page-number')).toBe('30');
+    // A page already in sight leaves the list where it is.
+    act(() => useViewer.getState().setPage(29));
+    expect(body().scrollTop).toBe(30 * THUMB - 600);
+    // Back up: the page's top meets the view's.
+    act(() => useViewer.getState().setPage(2));
+    expect(body().scrollTop).toBe(THUMB);
+    await scrollSidebarTo(body().scrollTop);
+    await click(container.querySelector('.sidebar-thumb[data-page-number="4"]'));
+    expect(useViewer.getState().page).toBe(4);
   });
 });
 

@@ -7,21 +7,15 @@ import { isRenderCancelled } from '../view/renderLimits.js';
 import { thumbnailSize } from './thumbnailSize.js';
 
 /**
- * Renders one page into the caller's canvas, `targetWidth` CSS pixels wide, while `inView` and once a
- * page of the document has been painted. Leaving the view cancels the render, gives the bitmap back
- * (its shown size stays, so the list keeps its length) and frees the engine's resources for the page;
- * a failure leaves the canvas as it was.
+ * Renders one page into the caller's canvas, `targetWidth` CSS pixels wide, once a page of the document
+ * has been painted. Unmounting cancels the render, gives the bitmap back and frees the engine's
+ * resources for the page; a failure leaves the canvas as it was.
  */
-export function useThumbnail(
-  doc: PDFDocumentProxy | null,
-  pageNumber: number,
-  targetWidth: number,
-  inView: boolean,
-): RefObject<HTMLCanvasElement | null> {
+export function useThumbnail(doc: PDFDocumentProxy | null, pageNumber: number, targetWidth: number): RefObject<HTMLCanvasElement | null> {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
-    if (!doc || targetWidth <= 0 || !inView) return;
+    if (!doc || targetWidth <= 0) return;
     let cancelled = false;
     let task: RenderTask | null = null;
     let used = false;
@@ -70,7 +64,7 @@ export function useThumbnail(
       }
       if (used) cleanUpPage(doc, pageNumber);
     };
-  }, [doc, pageNumber, targetWidth, inView]);
+  }, [doc, pageNumber, targetWidth]);
 
   return canvasRef;
 }
