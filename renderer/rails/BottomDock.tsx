@@ -4,7 +4,7 @@ import { useFlatFields } from '../store/flatFields.js';
 import { useViewer } from '../store/useViewer.js';
 import { dockColorSwatches, dockDimming, dockModeButtons, dockSizeControl, isDockHidden, type ColorSwatch, type SizeControl } from './dockModel.js';
 import { RailButtonView } from './RailControls.js';
-import { pickRailFields } from './railTypes.js';
+import { pickToolFields } from './railTypes.js';
 import { SlideToClear } from './SlideToClear.js';
 
 const px = (value: number): string => `calc(${value} * 1rem / 13)`;
@@ -53,7 +53,7 @@ function SizeGroup({ control, color, dimmed }: { control: SizeControl; color: st
 
 /** The floating pen bar at the bottom of the window; it makes way while any panel is open. */
 export function BottomDock() {
-  const fields = useViewer(useFlatFields(pickRailFields));
+  const fields = useViewer(useFlatFields(pickToolFields));
   const clearAnnotations = useViewer((state) => state.clearAnnotations);
   const dimming = dockDimming(fields);
   return (

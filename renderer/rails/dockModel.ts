@@ -1,18 +1,18 @@
 import { useViewer } from '../store/useViewer.js';
 import { PEN_COLORS } from './penColors.js';
 import { ERASER_MAX, ERASER_MIN, PREVIEW_MAX, WIDTH_MAX, WIDTH_MIN, WIDTH_STEP } from './railConstants.js';
-import type { RailButton, RailFields } from './railTypes.js';
+import type { RailButton, ToolFields } from './railTypes.js';
 import { chooseEraser, choosePen, isBrowsing, isEraserOn, isPenOn } from './toolModes.js';
 
 const viewer = () => useViewer.getState();
 
 /** The dock makes way for every panel: it is hidden while any of them is open. */
-export function isDockHidden(fields: RailFields): boolean {
+export function isDockHidden(fields: ToolFields): boolean {
   return fields.showSettings || fields.showTools || fields.showPluginStore || fields.showThemeStore || fields.showImageTools;
 }
 
 /** Browse, pen and eraser. Pressing the pen or the eraser while it is on keeps it on. */
-export function dockModeButtons(fields: RailFields): RailButton[] {
+export function dockModeButtons(fields: ToolFields): RailButton[] {
   const browsing = isBrowsing(fields);
   const penOn = isPenOn(fields);
   const eraserOn = isEraserOn(fields);
@@ -56,13 +56,13 @@ export interface ColorSwatch {
   onClick(): void;
 }
 
-function swatchTitle(fields: RailFields, label: string): string {
+function swatchTitle(fields: ToolFields, label: string): string {
   if (!fields.drawMode) return '先点「画笔」进入绘画模式，再选颜色';
   if (fields.eraserMode) return '橡皮模式下不改颜色，切回画笔即可';
   return `画笔颜色：${label}`;
 }
 
-export function dockColorSwatches(fields: RailFields): ColorSwatch[] {
+export function dockColorSwatches(fields: ToolFields): ColorSwatch[] {
   const penOn = isPenOn(fields);
   return PEN_COLORS.map(({ value, label }) => ({
     value,
@@ -93,7 +93,7 @@ export interface SizeControl {
 export const penPreviewDiameter = (width: number): number => Math.min(PREVIEW_MAX, width * 1.6 + 4);
 export const eraserPreviewDiameter = (size: number): number => Math.min(PREVIEW_MAX, size * 0.8 + 6);
 
-export function dockSizeControl(fields: RailFields): SizeControl {
+export function dockSizeControl(fields: ToolFields): SizeControl {
   if (isEraserOn(fields)) {
     return {
       tool: 'eraser',
@@ -123,6 +123,6 @@ export function dockSizeControl(fields: RailFields): SizeControl {
 }
 
 /** The looks of the groups: colours dim under the eraser, sizes dim while neither tool is on. */
-export function dockDimming(fields: RailFields): { colors: boolean; size: boolean } {
+export function dockDimming(fields: ToolFields): { colors: boolean; size: boolean } {
   return { colors: isEraserOn(fields), size: !isPenOn(fields) && !isEraserOn(fields) };
 }

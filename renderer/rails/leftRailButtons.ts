@@ -1,5 +1,5 @@
 import { useViewer } from '../store/useViewer.js';
-import type { RailButton, RailFields } from './railTypes.js';
+import type { RailButton, ToolFields } from './railTypes.js';
 import { chooseEraser, choosePen, isEraserOn, isPenOn } from './toolModes.js';
 
 // Actions are read at the press, so a button built before a store change still acts on the latest state.
@@ -14,7 +14,7 @@ function redoTitle(depth: number): string {
 }
 
 /** The left rail's two groups: the ink tools, then the page and search panels. */
-export function leftRailGroups(fields: RailFields): RailButton[][] {
+export function leftRailGroups(fields: ToolFields): RailButton[][] {
   const hasDoc = fields.filePath !== '';
   const hasItems = hasDoc && fields.annotationCount > 0;
   const penOn = isPenOn(fields);

@@ -54,11 +54,18 @@ export type RailFields = Pick<
   redoDepth: number;
 };
 
+/** What the left rail and the dock are built from: all but the page, so a page turn passes them by. */
+export type ToolFields = Omit<RailFields, 'page'>;
+
 /** The selector that turns the store into `RailFields`; flat values, so a shallow compare suffices. */
 export function pickRailFields(state: ViewerState): RailFields {
+  return { ...pickToolFields(state), page: state.page };
+}
+
+/** The selector that turns the store into `ToolFields`. */
+export function pickToolFields(state: ViewerState): ToolFields {
   return {
     filePath: state.filePath,
-    page: state.page,
     pageCount: state.pageCount,
     zoom: state.zoom,
     actualScale: state.actualScale,
