@@ -55,6 +55,8 @@ export const QUIET_FLAGS = [
   '--disable-spell-checking',
   // A Chinese browser interface never offers to translate the Chinese page.
   '--lang=zh-CN',
+  // A small young generation: short-lived garbage is collected more often instead of growing to 16 MB a page.
+  '--js-flags=--max-semi-space-size=2',
 ];
 
 /** Headless has no screen to ask: it reports a mouse, as a desktop does. */
