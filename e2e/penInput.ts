@@ -1,5 +1,4 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -38,17 +37,14 @@ const LAYOUT_LOOK_MS = 1_000;
  * while the window never shows the page without one: look again until a look answers.
  */
 export async function laidOutBox(locator: Locator): Promise<Box> {
-  let box: Box | null = null;
-  await expect
-    .poll(
-      async () => {
-        box = await locator.boundingBox({ timeout: LAYOUT_LOOK_MS }).catch(() => null);
-        return box !== null && box.width > 0 && box.height > 0;
-      },
-      { timeout: LAYOUT_WAIT_MS, message: `${String(locator)} is not laid out` },
-    )
-    .toBe(true);
-  return box!;
+  // A loop of its own rather than a test poll, so the benchmarks can measure with it too.
+  const deadline = Date.now() + LAYOUT_WAIT_MS;
+  for (;;) {
+    const box = await locator.boundingBox({ timeout: LAYOUT_LOOK_MS }).catch(() => null);
+    if (box !== null && box.width > 0 && box.height > 0) return box;
+    if (Date.now() > deadline) throw new Error(`${String(locator)} is not laid out`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Where page 1's bitmap lies in the window, once it is laid out with a size. */
