@@ -15,7 +15,7 @@ vi.mock('./PdfPage.js', () => ({
   },
 }));
 
-const { PageColumn } = await import('./PageColumn.js');
+const { PageColumn, RUN_ROWS } = await import('./PageColumn.js');
 const { createPageActivity } = await import('./pageActivity.js');
 type Activity = ReturnType<typeof createPageActivity>;
 
@@ -100,10 +100,17 @@ describe('page boxes re-render only when their own state changes', () => {
     expect(latest.get(5)).toMatchObject({ laidOut: false, active: false });
   });
 
-  it('renders no page again when the view re-renders with the same inputs', () => {
+  it('renders no page again when the view re-renders with the same inputs, or with the same rows built anew', () => {
     mount();
     renders.length = 0;
     mount();
+    act(() => root.render(<PageColumn {...shared} rows={rows.map((row) => [...row])} activity={activity} />));
     expect(renders).toEqual([]);
+  });
+
+  it('watches the page states once per run of rows, not once per page', () => {
+    const subscribe = vi.spyOn(activity, 'subscribe');
+    mount();
+    expect(subscribe).toHaveBeenCalledTimes(Math.ceil(PAGES / RUN_ROWS));
   });
 });

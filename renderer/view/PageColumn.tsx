@@ -1,12 +1,14 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { Annotation } from '../../shared/annotation.js';
+import { sameFlatFields } from '../store/flatFields.js';
 import type { OcrResult } from '../ocr/ocrLayout.js';
 import type { PageActivity } from './pageActivity.js';
-import { usePageState } from './pageActivity.js';
+import { usePageStates } from './pageActivity.js';
 import type { PageView } from './pageFrame.js';
 import { displaySize, type ViewLayout } from './pageGeometry.js';
 import type { PageRow } from './pageRows.js';
+import { pageState } from './pageTracking.js';
 import { PdfPage } from './PdfPage.js';
 
 /** What every page of the column is drawn from; keep each member stable, or every page re-renders. */
@@ -32,49 +34,70 @@ export interface PageColumnProps {
   registerRef(pageNumber: number, box: HTMLDivElement | null): void;
 }
 
-type PageSlotProps = Omit<PageColumnProps, 'rows'> & { pageNumber: number };
+type SharedProps = Omit<PageColumnProps, 'rows'>;
 
-/** One page of the column: it follows its own state in `activity`, so other pages' changes pass it by. */
-const PageSlot = memo(function PageSlot(props: PageSlotProps) {
-  const { pageNumber, layout } = props;
-  const { laidOut, active } = usePageState(props.activity, pageNumber, props);
+interface PageSlotProps {
+  shared: SharedProps;
+  pageNumber: number;
+  laidOut: boolean;
+  active: boolean;
+}
+
+/** One page of the column; it re-renders only when its own state or what every page shares changes. */
+const PageSlot = memo(function PageSlot({ shared, pageNumber, laidOut, active }: PageSlotProps) {
+  const { layout } = shared;
   const size = displaySize(layout, pageNumber);
-  const renderSize = displaySize(layout, pageNumber, props.renderScale);
+  const renderSize = displaySize(layout, pageNumber, shared.renderScale);
   const view = layout.pageView(pageNumber);
   return (
     <PdfPage
-      doc={props.doc}
+      doc={shared.doc}
       pageNumber={pageNumber}
       width={size.width}
       height={size.height}
       renderWidth={renderSize.width}
       renderHeight={renderSize.height}
-      rotation={props.rotation}
+      rotation={shared.rotation}
       view={view}
       laidOut={laidOut}
       active={active}
-      pastFirstPaint={props.pastFirstPaint}
-      annotations={laidOut ? props.inkItems(pageNumber) : undefined}
-      erasing={props.erasing}
-      ocr={props.ocr?.page === pageNumber ? props.ocr : undefined}
-      overlay={laidOut ? props.overlay?.(pageNumber) : undefined}
-      editLayer={laidOut ? props.editLayer(pageNumber, props.contentItems(pageNumber), view) : undefined}
-      registerRef={props.registerRef}
+      pastFirstPaint={shared.pastFirstPaint}
+      annotations={laidOut ? shared.inkItems(pageNumber) : undefined}
+      erasing={shared.erasing}
+      ocr={shared.ocr?.page === pageNumber ? shared.ocr : undefined}
+      overlay={laidOut ? shared.overlay?.(pageNumber) : undefined}
+      editLayer={laidOut ? shared.editLayer(pageNumber, shared.contentItems(pageNumber), view) : undefined}
+      registerRef={shared.registerRef}
     />
   );
 });
 
+/**
+ * A run of rows that follows its pages' states in `activity` with one subscription, so a far page's
+ * box holds no watch of its own; a change passes by every run but the one holding the page.
+ */
+const PageRun = memo(function PageRun({ rows, shared }: { rows: readonly PageRow[]; shared: SharedProps }) {
+  usePageStates(shared.activity, rows, shared);
+  const input = { singlePage: shared.singlePage, visible: shared.activity.visible(), current: shared.activity.current(), pastFirstPaint: shared.pastFirstPaint };
+  return rows.map((row) => (
+    <div className="document-row" key={row[0]}>
+      {row.map((pageNumber) => {
+        const { laidOut, active } = pageState(pageNumber, input);
+        return <PageSlot key={pageNumber} shared={shared} pageNumber={pageNumber} laidOut={laidOut} active={active} />;
+      })}
+    </div>
+  ));
+});
+
+/** Rows per run of the column; two pages a row keep a run's key exact. */
+export const RUN_ROWS = 16;
+
 /** The rows of page boxes; re-rendered only when what every page shares changes. */
-export const PageColumn = memo(function PageColumn({ rows, ...shared }: PageColumnProps) {
-  return (
-    <>
-      {rows.map((row) => (
-        <div className="document-row" key={row[0]}>
-          {row.map((pageNumber) => (
-            <PageSlot key={pageNumber} {...shared} pageNumber={pageNumber} />
-          ))}
-        </div>
-      ))}
-    </>
-  );
+export const PageColumn = memo(function PageColumn({ rows, ...props }: PageColumnProps) {
+  // The same record while its members stay, so a change of the rows alone re-renders no page.
+  const last = useRef<SharedProps>(props);
+  if (!sameFlatFields(last.current, props)) last.current = props;
+  const shared = last.current;
+  const runs = useMemo(() => Array.from({ length: Math.ceil(rows.length / RUN_ROWS) }, (_, index) => rows.slice(index * RUN_ROWS, (index + 1) * RUN_ROWS)), [rows]);
+  return runs.map((run) => <PageRun key={run[0]?.[0]} rows={run} shared={shared} />);
 });

@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { INITIAL_VISIBLE_PAGES, pageState, type PageState } from './pageTracking.js';
+import { INITIAL_VISIBLE_PAGES, pageState, type PageState, type PageStateInput } from './pageTracking.js';
 
 /** Where the current page comes from: read now, and told when it may have changed. */
 export interface CurrentPageSource {
@@ -71,11 +71,26 @@ export interface PageStateOptions {
   pastFirstPaint: boolean;
 }
 
-/** What this page's box holds; the box re-renders only when that changes. */
-export function usePageState(activity: PageActivity, pageNumber: number, { singlePage, pastFirstPaint }: PageStateOptions): PageState {
+/**
+ * One number for the states of the pages of `rows`, a base-3 digit each (empty, laid out, drawing): it
+ * changes exactly when one of those states changes, and stays exact for up to 33 pages.
+ */
+export function pageStatesKey(rows: readonly (readonly number[])[], input: PageStateInput): number {
+  let key = 0;
+  for (const row of rows) {
+    for (const page of row) {
+      const state = pageState(page, input);
+      key = key * 3 + Number(state.laidOut) + Number(state.active);
+    }
+  }
+  return key;
+}
+
+/** Re-renders the caller when the state of a page of `rows` changes. */
+export function usePageStates(activity: PageActivity, rows: readonly (readonly number[])[], { singlePage, pastFirstPaint }: PageStateOptions): void {
   const read = useCallback(
-    () => pageState(pageNumber, { singlePage, visible: activity.visible(), current: activity.current(), pastFirstPaint }),
-    [activity, pageNumber, singlePage, pastFirstPaint],
+    () => pageStatesKey(rows, { singlePage, visible: activity.visible(), current: activity.current(), pastFirstPaint }),
+    [activity, rows, singlePage, pastFirstPaint],
   );
-  return useSyncExternalStore(activity.subscribe, read);
+  useSyncExternalStore(activity.subscribe, read);
 }
