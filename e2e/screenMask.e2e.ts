@@ -57,7 +57,7 @@ describe('screen mask', () => {
 
     // Drag the lens with a finger onto page 1: the lens shows the white page there.
     const cdp = await page.context().newCDPSession(page);
-    // Well inside the visible part of the page, with room for the lens above it.
+    // Well inside the visible area of the page, with room for the lens above it.
     const target: [number, number] = [Math.round(sheet.x + sheet.width / 2), Math.round(Math.min(sheet.y + sheet.height / 2, sheet.y + 320))];
     await fingerDrag(cdp, [width / 2, height / 2], target);
     await expect.poll(async () => (await maskPixel(page, target[0], target[1] - 40))[0] ?? 0).toBeGreaterThan(200);

@@ -104,7 +104,7 @@ describe('sidebar', () => {
     await sidebar.waitFor();
     expect(await sidebarTab('缩略图').getAttribute('aria-selected')).toBe('true');
 
-    // Only the thumbnails near the list's visible part exist, in a list as long as all of them: its end
+    // Only the thumbnails near the list's visible area exist, in a list as long as all of them: its end
     // shows the last page's, drawn, as far below the one before as any other. A click on one jumps there and marks it.
     const thumbs = sidebar.locator('.sidebar-thumb');
     expect(await thumbs.count()).toBeLessThan(12);

@@ -44,7 +44,7 @@ describe('documents side by side in tabs', () => {
   });
 
   const sidebar = (page: Page) => page.getByRole('complementary', { name: '页面导航' });
-  /** Wheels the thumbnail list down until page `number`'s thumbnail is there: only those near the list's visible part exist. */
+  /** Wheels the thumbnail list down until page `number`'s thumbnail is there: only those near the list's visible area exist. */
   const clickThumbnail = async (page: Page, number: number) => {
     const button = sidebar(page).getByRole('button', { name: String(number), exact: true });
     await sidebar(page).locator('.sidebar-body').hover();

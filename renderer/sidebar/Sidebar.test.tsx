@@ -182,7 +182,7 @@ describe('thumbnails in view', () => {
 
   const spacerHeights = () => [...container.querySelectorAll<HTMLElement>('.sidebar-thumbs-spacer')].map((spacer) => Number.parseFloat(spacer.style.height));
 
-  it('mounts and draws only the thumbnails near the visible part, after the first paint, and gives back those that leave', async () => {
+  it('mounts and draws only the thumbnails near the visible area, after the first paint, and gives back those that leave', async () => {
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue({} as CanvasRenderingContext2D);
     const { doc } = drawingDocument();
     useViewer.setState({ pageCount: 40, page: 1 });

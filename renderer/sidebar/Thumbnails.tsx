@@ -76,14 +76,14 @@ function sameMetrics(a: ListMetrics, b: ListMetrics): boolean {
   return near(a.chrome, b.chrome) && near(a.gap, b.gap) && near(a.padTop, b.padTop) && a.fromThumb === b.fromThumb;
 }
 
-/** The list's visible part, in the list's own coordinates; the sidebar's body scrolls it. */
+/** The list's visible area, in the list's own coordinates; the sidebar's body scrolls it. */
 function visiblePart(list: HTMLElement, scroller: HTMLElement): { top: number; height: number } {
   return { top: scroller.getBoundingClientRect().top + scroller.clientTop - list.getBoundingClientRect().top, height: scroller.clientHeight };
 }
 
 /**
  * The thumbnails of every page in one scrolling list of the full length; only those in or near its
- * visible part are mounted (and drawn). The current page's thumbnail is scrolled into sight with the
+ * visible area are mounted (and drawn). The current page's thumbnail is scrolled into sight with the
  * least movement whenever the page changes.
  */
 function ThumbList({ doc, pageCount, onSelect }: { doc: PDFDocumentProxy; pageCount: number; onSelect: (page: number) => void }) {

@@ -1,13 +1,13 @@
 /**
  * Where each thumbnail of the list stands and which of them are mounted: only those in or near the
- * list's visible part exist, two spacers keep the list's full length, so a long document costs a few
+ * list's visible area exist, two spacers keep the list's full length, so a long document costs a few
  * thumbnails whatever its length.
  */
 import type { FrameSize } from '../view/pageGeometry.js';
 import { quarterTurn } from '../view/pageFrame.js';
 import { thumbnailSize } from './thumbnailSize.js';
 
-/** Thumbnails this close to the list's visible part are mounted and drawn. */
+/** Thumbnails this close to the list's visible area are mounted and drawn. */
 export const THUMB_MOUNT_MARGIN = 300;
 /** The smallest shown canvas height; the list's style keeps a canvas at least this tall. */
 export const THUMB_MIN_HEIGHT = 80;
@@ -69,13 +69,13 @@ export interface ThumbRange {
 export interface ThumbWindowInput {
   tops: Float64Array;
   gap: number;
-  /** The list's scroll position and the height of its visible part. */
+  /** The list's scroll position and the height of its visible area. */
   scrollTop: number;
   viewHeight: number;
   margin: number;
 }
 
-/** The pages whose thumbnails reach into the visible part widened by `margin` on either side. */
+/** The pages whose thumbnails reach into the visible area widened by `margin` on either side. */
 export function thumbWindow({ tops, gap, scrollTop, viewHeight, margin }: ThumbWindowInput): ThumbRange {
   const count = tops.length - 1;
   const from = scrollTop - margin;
