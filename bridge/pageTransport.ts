@@ -1,5 +1,5 @@
 import { IPC_PATH, WINDOW_QUERY_KEY, type PageToHostFrame } from '../shared/wire.js';
-import { frameSample, MAX_FRAME_BYTES, readHostFrame } from '../shared/wireFrames.js';
+import { frameSample, frameTooLarge, MAX_FRAME_BYTES, readHostFrame } from '../shared/wireFrames.js';
 import type { BridgeTransport } from './transport.js';
 
 interface PendingRequest {
@@ -70,7 +70,7 @@ export class PageTransport implements BridgeTransport {
     if (this.closed) return;
     const text = JSON.stringify(frame);
     // The host closes a connection that sends more; refusing here keeps the connection for everything else.
-    if (new Blob([text]).size > MAX_FRAME_BYTES) throw new Error(`要发送的数据太大（超过 ${MAX_FRAME_BYTES / 1024 / 1024} MB），没有发送`);
+    if (frameTooLarge(text)) throw new Error(`要发送的数据太大（超过 ${MAX_FRAME_BYTES / 1024 / 1024} MB），没有发送`);
     if (this.socket.readyState === WebSocket.OPEN) this.socket.send(text);
     else this.waiting.push(text);
   }

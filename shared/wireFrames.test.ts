@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameSample, readHostFrame, readPageFrame } from './wireFrames.js';
+import { frameSample, frameTooLarge, readHostFrame, readPageFrame } from './wireFrames.js';
 
 const deep = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
 
@@ -47,5 +47,21 @@ describe('frameSample', () => {
     expect(frameSample('null')).toBe('null');
     expect(frameSample('a\nb')).toBe('a b');
     expect(frameSample('x'.repeat(1000))).toBe(`${'x'.repeat(60)}…（共 1000 字符）`);
+  });
+});
+
+describe('frame size', () => {
+  it.each([
+    { why: 'ASCII at the limit', text: 'a'.repeat(12), large: false },
+    { why: 'ASCII one byte over', text: 'a'.repeat(13), large: true },
+    { why: 'Chinese at the limit (3 bytes each)', text: '页'.repeat(4), large: false },
+    { why: 'Chinese one character over', text: '页'.repeat(4) + 'a', large: true },
+    { why: 'Latin accents (2 bytes each) at the limit', text: 'é'.repeat(6), large: false },
+    { why: 'emoji (4 bytes a pair) at the limit', text: '😀'.repeat(3), large: false },
+    { why: 'emoji one byte over', text: '😀'.repeat(3) + 'a', large: true },
+    { why: 'a lone surrogate half counts 3 bytes', text: '\ud800'.repeat(4), large: false },
+  ])('$why', ({ text, large }) => {
+    expect(frameTooLarge(text, 12)).toBe(large);
+    expect(Buffer.byteLength(text, 'utf8') > 12).toBe(large);
   });
 });

@@ -6,6 +6,28 @@ import type { HostToPageFrame, PageToHostFrame } from './wire.js';
  */
 export const MAX_FRAME_BYTES = 64 * 1024 * 1024;
 
+/**
+ * Whether a frame's text is above `limit` bytes as UTF-8, counted without encoding it: every frame is
+ * checked, and most are far below the limit by their length alone (at most 3 bytes a UTF-16 unit).
+ */
+export function frameTooLarge(text: string, limit = MAX_FRAME_BYTES): boolean {
+  if (text.length * 3 <= limit) return false;
+  if (text.length > limit) return true;
+  let bytes = 0;
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    // A surrogate pair is 4 bytes, 2 for each half; a lone half goes as the 3-byte replacement.
+    else if (unit >= 0xd800 && unit <= 0xdbff && index + 1 < text.length && (text.charCodeAt(index + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      index += 1;
+    } else bytes += 3;
+    if (bytes > limit) return true;
+  }
+  return false;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
