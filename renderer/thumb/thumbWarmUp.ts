@@ -30,8 +30,9 @@ export function startThumbWarmUp(): () => void {
     running = true;
     void (async () => {
       try {
-        if (await thumbService.fresh(path)) return;
+        // Even the question waits: the host serving it is the one serving the first page's bytes.
         await afterFirstPaint(doc);
+        if (await thumbService.fresh(path)) return;
         await idle();
         // The tab was closed or switched meanwhile: the document is gone; the next showing tries again.
         if (getCurrentDocument() !== doc) {
