@@ -4,7 +4,7 @@ import { App } from './App.js';
 import { startThumbWarmUp } from '../thumb/thumbWarmUp.js';
 import { runThumbnailTask, thumbnailTask } from './thumbnailMode.js';
 import { quietCancellations } from '../document/engineAborts.js';
-import { startSpareWorker } from '../document/pdfEngine.js';
+import { dropSpareWorker, startSpareWorker } from '../document/pdfEngine.js';
 
 /**
  * The page's entry: mounts the reader with the platform's own layers beside it. In thumbnail mode the
@@ -14,13 +14,15 @@ export async function bootstrap(platformLayers?: ReactNode): Promise<boolean> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('找不到 #root 容器');
   quietCancellations();
+  // The engine's worker loads beside the host's answer and the reader's mount, ready for the document
+  // the host sends first.
+  startSpareWorker();
   const task = await thumbnailTask();
   if (task) {
+    dropSpareWorker();
     await runThumbnailTask(task);
     return false;
   }
-  // The engine's worker loads while the reader mounts, ready for the document the host sends first.
-  startSpareWorker();
   startThumbWarmUp();
   createRoot(rootElement).render(
     <StrictMode>

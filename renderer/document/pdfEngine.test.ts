@@ -82,4 +82,16 @@ describe('the spare engine worker', () => {
     expect(warmUps).not.toHaveBeenCalled();
     expect(engine.takeWorker()).not.toBe(worker);
   });
+
+  it('dropped (a page that opens nothing for the reader) is ended, and the next load gets a worker of its own', async () => {
+    const { engine } = await freshEngine();
+    engine.startSpareWorker();
+    const spare = engine.takeWorker()!;
+    engine.startSpareWorker();
+    const next = engine.takeWorker()!;
+    expect(next).not.toBe(spare);
+    engine.startSpareWorker();
+    engine.dropSpareWorker();
+    expect(engine.takeWorker()).not.toBe(next);
+  });
 });

@@ -60,6 +60,14 @@ export function warmSpareWorker(): void {
   }
 }
 
+/** Ends the waiting spare: a page that opens no document for the reader (a thumbnail run) has no use for it. */
+export function dropSpareWorker(): void {
+  const dropped = spare;
+  spare = null;
+  dropped?.warmUp?.yieldToOpen();
+  dropped?.worker.destroy();
+}
+
 /**
  * A worker for one load, which owns it and destroys it with its document: the spare if one is ready,
  * else one started now, so it starts while the load's first checks run. Null where pages have no workers.
