@@ -120,19 +120,24 @@ export class HostWindow extends EventEmitter {
     const { sessionId } = (await connection.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
     this.sessionId = sessionId;
     this.watchPage(connection, sessionId);
-    await Promise.all([
+    const setUp = Promise.all([
       this.pageSend('Page.enable'),
       this.pageSend('Runtime.enable'),
       this.pageSend('Inspector.enable'),
       this.applyBackground(),
       connection.send('Browser.getWindowForTarget', { targetId }).then((target) => (this.cdpWindowId = target.windowId as number)),
-      cookieSet,
     ]);
+    // The page's first request carries the token.
+    await cookieSet;
     const pageUrl = new URL(url);
     pageUrl.searchParams.set(WINDOW_QUERY_KEY, this.id);
-    const navigation = (await this.pageSend('Page.navigate', { url: pageUrl.toString() }).catch((error: unknown) => ({
+    // A session runs its commands in the order sent, so the navigation comes after the domains above
+    // are on without waiting for their answers.
+    const navigating = this.pageSend('Page.navigate', { url: pageUrl.toString() }).catch((error: unknown) => ({
       errorText: error instanceof Error ? error.message : String(error),
-    }))) as { errorText?: string };
+    }));
+    await setUp;
+    const navigation = (await navigating) as { errorText?: string };
     if (navigation.errorText) this.emit('page-load-failed', new Error(navigation.errorText));
     // With nothing to go back to, a swipe or the mouse's back button can't navigate away (which would close).
     await this.pageSend('Page.resetNavigationHistory').catch(() => undefined);
