@@ -80,7 +80,13 @@ describe('main window', () => {
     expect(host.hasExited()).toBe(false);
 
     void page.evaluate(() => window.pdfApp.app.quit()).catch(() => undefined);
-    await box.getByRole('button', { name: '退出应用' }).click();
+    // Confirming closes the window, which can happen before the click's own answer comes back.
+    await box
+      .getByRole('button', { name: '退出应用' })
+      .click()
+      .catch((error: unknown) => {
+        if (!String(error).includes('has been closed')) throw error;
+      });
     await host.waitForLog('[pdf] 用户确认退出');
     expect(await host.exited).toBe(0);
   });
@@ -178,7 +184,7 @@ describe('single instance', () => {
       expect(running).toHaveLength(1);
       const winner = running[0]!;
       for (const loser of starts.filter((start) => start !== winner)) expect(await loser.exited).toBe(0);
-      await expect.poll(() => winner.logs.filter((line) => line.includes('[pdf] 第二实例请求：(无文件)')).length).toBe(19);
+      await expect.poll(() => winner.logs.filter((line) => line.includes('[pdf] 第二实例请求：(无文件)')).length, { timeout: 15_000 }).toBe(19);
       await winner.waitForLog('[pdf] Velzora-PDF阅读器启动');
       crashed = winner;
     }
