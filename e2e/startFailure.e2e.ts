@@ -3,7 +3,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { browserRunsOn } from '../tests/browserProcesses.js';
-import { PROJECT_ROOT, tempDir } from './harness.js';
+import { PROJECT_ROOT, spawnHost, tempDir } from './harness.js';
 
 /** The built host without the code its entry loads after starting the browser: a broken install. */
 function hostMissingItsBody(): string {
@@ -31,5 +31,17 @@ describe('a start that fails after the browser was started', () => {
     // The browser did start (it keeps its state in the profile) and was ended with the start.
     expect(existsSync(path.join(profile, 'Local State'))).toBe(true);
     expect(browserRunsOn(profile)).toBe(false);
+  });
+});
+
+describe('a main window whose browser never comes up', () => {
+  it.each([
+    ['there is no browser', '/nowhere/chromium'],
+    ['the browser quits at once', '/bin/true'],
+  ])('ends the program with 1 when %s, with no stray errors', async (_case, browser) => {
+    const host = spawnHost({ appData: tempDir(), env: { PDF_READER_BROWSER: browser } });
+    expect(await host.exited).toBe(1);
+    await host.waitForLog('[pdf] 窗口启动失败:');
+    expect(host.logs.filter((line) => line.includes('未捕获异常'))).toEqual([]);
   });
 });

@@ -103,6 +103,7 @@ class HostApplication extends EventEmitter {
     window.on('closed', () => this.onWindowClosed());
     window.load(url.toString(), server.token).catch((error: unknown) => {
       console.error('[pdf] 窗口启动失败:', error instanceof Error ? error.message : error);
+      window.emit('start-failed', error);
       void window.destroy();
     });
     return window;

@@ -10,8 +10,10 @@ import {
   closeLaunchedBrowser,
   launchBrowserEarly,
   takeEarlyBrowser,
+  windowLaunchOptions,
   type WindowOptions,
 } from './browserLaunch.js';
+import { launchChromium } from './devtools/launchChromium.js';
 
 describe('the window profile', () => {
   it('turns saving and filling passwords and forms off, also in a profile that had them on, and keeps the rest', () => {
@@ -74,7 +76,7 @@ describe('the browser started before its window', () => {
     const options = optionsFor(profile());
     launchBrowserEarly(options);
     expect(await takeEarlyBrowser(optionsFor(profile()))).toBeNull();
-    expect(browserRunsOn(options.profileDir)).toBe(true);
+    await expect.poll(() => browserRunsOn(options.profileDir)).toBe(true);
     await closeEarlyBrowser();
     expect(browserRunsOn(options.profileDir)).toBe(false);
     expect(await takeEarlyBrowser(options)).toBeNull();
@@ -83,8 +85,22 @@ describe('the browser started before its window', () => {
   it.skipIf(!canLaunch)('is ended before a window of its profile started otherwise launches its own', async () => {
     const profileDir = profile();
     launchBrowserEarly(optionsFor(profileDir));
-    expect(browserRunsOn(profileDir)).toBe(true);
+    await expect.poll(() => browserRunsOn(profileDir)).toBe(true);
     expect(await takeEarlyBrowser(optionsFor(profileDir, 1024))).toBeNull();
     expect(browserRunsOn(profileDir)).toBe(false);
+  });
+
+  it.skipIf(!canLaunch)('waits for a browser still closing on its profile instead of losing to it', async () => {
+    const options = optionsFor(profile());
+    // What a crashed host leaves behind: its browser, on the same profile, not yet gone.
+    const left = await launchChromium(windowLaunchOptions(options));
+    await expect.poll(() => browserRunsOn(options.profileDir)).toBe(true);
+    launchBrowserEarly(options);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await closeLaunchedBrowser(left);
+    const browser = await takeEarlyBrowser(options);
+    const version = await browser!.connection.send('Browser.getVersion');
+    expect(String(version.product)).toMatch(/Chrom/);
+    await closeLaunchedBrowser(browser!);
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { findBrowser } from './browser.js';
 import { launchChromium, type LaunchedChromium, type LaunchOptions } from './devtools/launchChromium.js';
+import { waitForProfileRelease } from './profileRelease.js';
 
 export interface WindowOptions {
   width: number;
@@ -92,9 +93,10 @@ export function windowLaunchOptions(options: WindowOptions): LaunchOptions {
 }
 
 /** Starts the browser of a window with these options, its profile set up first. */
-export function launchWindowBrowser(options: WindowOptions): Promise<LaunchedChromium> {
+export async function launchWindowBrowser(options: WindowOptions): Promise<LaunchedChromium> {
   const launch = windowLaunchOptions(options);
   prepareProfile(launch.profileDir);
+  await waitForProfileRelease(launch.profileDir);
   return launchChromium(launch);
 }
 
@@ -136,7 +138,7 @@ export function launchBrowserEarly(options: WindowOptions): void {
     // the window's own launch tries again and reports what went wrong
     return;
   }
-  const browser = launchChromium(launch);
+  const browser = waitForProfileRelease(launch.profileDir).then(() => launchChromium(launch));
   // A failed spawn is the window's to report when it takes this browser.
   browser.catch(() => undefined);
   early = { launch, browser };

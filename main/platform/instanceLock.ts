@@ -74,10 +74,36 @@ function processAlive(pid: number): boolean {
 }
 
 /**
- * Only the holder of this marker may remove a socket that nobody answers on. Without it, a start that
+ * Only the holder of the takeover may remove a socket that nobody answers on. Without it, a start that
  * lost the race would delete the socket its rival has just made, and both would run.
  */
-async function withTakeoverMarker<T>(socketPath: string, task: () => Promise<T>): Promise<T | null> {
+async function withTakeover<T>(socketPath: string, task: () => Promise<T>): Promise<T | null> {
+  const release = process.platform === 'linux' ? await holdAbstractMutex(socketPath) : await holdMarkerFile(socketPath);
+  if (!release) return null;
+  try {
+    return await task();
+  } finally {
+    await release();
+  }
+}
+
+type Release = () => Promise<void>;
+
+/**
+ * An abstract socket lives exactly as long as its holder: a start that dies inside its takeover leaves
+ * nothing behind, so no rival ever has to judge a leftover as stale and remove it.
+ */
+async function holdAbstractMutex(socketPath: string): Promise<Release | null> {
+  const hash = createHash('sha1').update(socketPath).digest('hex').slice(0, 16);
+  const mutex = net.createServer();
+  const error = await listen(mutex, `\0velzora-pdf-reader-takeover-${hash}`);
+  if (error?.code === 'EADDRINUSE') return null;
+  if (error) throw error;
+  return () => new Promise((resolve) => mutex.close(() => resolve()));
+}
+
+/** Systems without abstract sockets: a marker file holding the holder's process id. */
+async function holdMarkerFile(socketPath: string): Promise<Release | null> {
   const marker = `${socketPath}.takeover`;
   let handle;
   try {
@@ -89,13 +115,9 @@ async function withTakeoverMarker<T>(socketPath: string, task: () => Promise<T>)
     if (Number.isInteger(owner) && owner > 0 && !processAlive(owner)) await fs.rm(marker, { force: true });
     return null;
   }
-  try {
-    await handle.writeFile(String(process.pid));
-    await handle.close();
-    return await task();
-  } finally {
-    await fs.rm(marker, { force: true }).catch(() => undefined);
-  }
+  await handle.writeFile(String(process.pid));
+  await handle.close();
+  return () => fs.rm(marker, { force: true }).catch(() => undefined);
 }
 
 /**
@@ -143,7 +165,7 @@ export async function requestSingleInstanceLock(
     if (await handOver(socketPath, message)) return handedOver;
     // Windows pipes vanish with their process: a taken name that answers nobody is one just starting.
     if (process.platform !== 'win32') {
-      const outcome = await withTakeoverMarker(socketPath, async () => {
+      const outcome = await withTakeover(socketPath, async () => {
         // A rival may have finished its takeover just before we got the marker.
         if (await handOver(socketPath, message)) return handedOver;
         await fs.rm(socketPath, { force: true });

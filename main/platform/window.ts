@@ -58,11 +58,17 @@ function consoleText(arg: RemoteValue): string {
   return arg.unserializableValue ?? arg.description ?? arg.type;
 }
 
+/** A browser that ends early fails every pending step; the one awaited at that moment reports it, once. */
+function markHandled(...pending: Promise<unknown>[]): void {
+  for (const step of pending) step.catch(() => undefined);
+}
+
 /**
  * One application window: a Chromium-family browser in app mode, controlled over the DevTools
  * protocol on its pipe. Events: 'ready-to-show', 'close' (preventable), 'closed', 'resize',
  * 'maximize', 'unmaximize', 'unresponsive', 'responsive', 'render-process-gone', 'page-load-failed',
- * 'console-message' (each non-empty console line of its page).
+ * 'start-failed' (its browser or page never came up), 'console-message' (each non-empty console line
+ * of its page).
  */
 export class HostWindow extends EventEmitter {
   static readonly all = new Set<HostWindow>();
@@ -115,6 +121,7 @@ export class HostWindow extends EventEmitter {
     const cookieSet = connection.send('Storage.setCookies', {
       cookies: [{ name: TOKEN_COOKIE, value: token, url: new URL(url).origin, httpOnly: true, sameSite: 'Strict' }],
     });
+    markHandled(appPage, cookieSet);
     await connection.send('Target.setDiscoverTargets', { discover: true });
     const targetId = await appPage;
     const { sessionId } = (await connection.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
@@ -127,6 +134,7 @@ export class HostWindow extends EventEmitter {
       this.applyBackground(),
       connection.send('Browser.getWindowForTarget', { targetId }).then((target) => (this.cdpWindowId = target.windowId as number)),
     ]);
+    markHandled(setUp);
     // The page's first request carries the token.
     await cookieSet;
     const pageUrl = new URL(url);

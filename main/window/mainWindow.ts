@@ -64,6 +64,8 @@ export function createMainWindow(): HostWindow {
   const settings = getSettings();
   const window = app.createWindow(mainWindowOptions(settings.theme));
   windowState.mainWindow = window;
+  // Without its window the program has nothing to show: the start failed, and says so with its code.
+  window.once('start-failed', () => void app.exit(1));
   window.once('ready-to-show', () => {
     windowState.contentReady = true;
     if (diagEnabled()) void logFirstPaint(window);
