@@ -190,6 +190,20 @@ describe('document view', () => {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
 
+    // A pinch that lands during a scroll is refused on purpose: wait for the view to settle after opening.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const area = document.querySelector<HTMLElement>('.document-scroll')!;
+          let quiet = setTimeout(resolve, 400);
+          area.addEventListener('scroll', () => {
+            clearTimeout(quiet);
+            quiet = setTimeout(resolve, 400);
+          });
+        }),
+    );
+    // One move a frame: moves coalesced under load would pass the dead zone in one step and zoom nothing.
+    const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     const area = await page.locator('.document-scroll').boundingBox();
     const middle = { x: area!.x + area!.width * 0.4, y: area!.y + area!.height * 0.5 };
     const pointBefore = await pagePointAt(page, 1, middle);
@@ -199,9 +213,12 @@ describe('document view', () => {
       { x: middle.x + spread, y: middle.y },
     ];
     // Spreading the fingers zooms in; the page grows past the area on both axes.
-    await touch('touchStart', [fingers(60)[0]!]);
+    // Both fingers land in one event: two round trips to the browser can part them by more than a pinch allows.
     await touch('touchStart', fingers(60));
-    for (let spread = 60; spread <= 100; spread += 5) await touch('touchMove', fingers(spread));
+    for (let spread = 60; spread <= 100; spread += 5) {
+      await touch('touchMove', fingers(spread));
+      await nextFrame();
+    }
     await touch('touchEnd', []);
     await expect.poll(() => zoomPercent(page)).toBeGreaterThan(before * 1.3);
     const pointAfter = await pagePointAt(page, 1, middle);

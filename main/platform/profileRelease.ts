@@ -1,5 +1,4 @@
-import { readFileSync, readlinkSync } from 'node:fs';
-import path from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
 
 /** How long a browser left on the profile gets to end on its own: after a crash it closes once its pipe is gone. */
 const RELEASE_WAIT_MS = 5000;
@@ -8,25 +7,23 @@ const POLL_MS = 50;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The process id of a browser still running on this profile, read from the lock the browser keeps in
- * it ("host-pid"), and only when that process really is a browser of this profile.
+ * The main processes of the browsers running on this profile (the ones on a DevTools pipe), as Linux
+ * lists them. Read from the process list rather than the profile's own lock, which a browser only
+ * takes some time after it started.
  */
-export function browserOnProfile(profileDir: string): number | null {
-  let target: string;
-  try {
-    target = readlinkSync(path.join(profileDir, 'SingletonLock'));
-  } catch {
-    return null;
-  }
-  const pid = Number(target.slice(target.lastIndexOf('-') + 1));
-  if (!Number.isInteger(pid) || pid <= 0) return null;
-  let commandLine: string;
-  try {
-    commandLine = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-  } catch {
-    return null;
-  }
-  return commandLine.split('\0').includes(`--user-data-dir=${profileDir}`) ? pid : null;
+export function browsersOnProfile(profileDir: string): number[] {
+  const flag = `--user-data-dir=${profileDir}`;
+  return readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+        return args.includes(flag) && args.includes('--remote-debugging-pipe');
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
 }
 
 /**
@@ -38,12 +35,14 @@ export function browserOnProfile(profileDir: string): number | null {
 export async function waitForProfileRelease(profileDir: string, waitMs = RELEASE_WAIT_MS): Promise<void> {
   if (process.platform !== 'linux') return;
   const deadline = Date.now() + waitMs;
-  for (let pid = browserOnProfile(profileDir); pid !== null; pid = browserOnProfile(profileDir)) {
+  for (let left = browsersOnProfile(profileDir); left.length > 0; left = browsersOnProfile(profileDir)) {
     if (Date.now() >= deadline) {
-      try {
-        process.kill(pid, 'SIGKILL');
-      } catch {
-        // ended just now
+      for (const pid of left) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // ended just now
+        }
       }
     }
     await delay(POLL_MS);
