@@ -166,7 +166,7 @@ export async function requestSingleInstanceLock(
     // Windows pipes vanish with their process: a taken name that answers nobody is one just starting.
     if (process.platform !== 'win32') {
       const outcome = await withTakeover(socketPath, async () => {
-        // A rival may have finished its takeover just before we got the marker.
+        // A rival may have finished its takeover just before we got ours.
         if (await handOver(socketPath, message)) return handedOver;
         await fs.rm(socketPath, { force: true });
         return tryListen();
